@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Installs what the application and its tests need on a fresh Debian machine: the Debian packages
+# (when run as root; otherwise prints the install line) and the npm packages from the lock file.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+debian_packages=(chromium xvfb openbox zenity xdotool imagemagick poppler-utils libimage-exiftool-perl)
+missing=()
+for pkg in "${debian_packages[@]}"; do
+  dpkg-query -W -f='${Status}' "$pkg" 2>/dev/null | grep -q 'install ok installed' || missing+=("$pkg")
+done
+if ((${#missing[@]})); then
+  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
+    echo "Installing Debian packages: ${missing[*]}"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
+  else
+    echo "Missing Debian packages. Install them with:" >&2
+    echo "  sudo apt-get install -y ${missing[*]}" >&2
+    exit 1
+  fi
+fi
+
+# Reinstall only when the lock file changed since the last install.
+stamp=node_modules/.package-lock.json
+if [ ! -f "$stamp" ] || ! cmp -s package-lock.json .npm-installed-lock 2>/dev/null; then
+  npm ci --no-audit --no-fund
+  cp package-lock.json .npm-installed-lock
+fi
