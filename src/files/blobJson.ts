@@ -1,0 +1,120 @@
+import { encodeBase64Bytes } from './base64';
+
+// Project files embed hundreds of megabytes of Base64 plan images in their JSON. These two functions
+// keep such long strings as byte ranges, so no text ever grows near the engine's string-length limit.
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+/** Strings at least this long (and free of escapes) are kept as bytes when reading. */
+const BLOB_MIN_LENGTH = 64 * 1024;
+
+/** A long string held as its (ASCII) bytes in place of a JSON string value. */
+export interface Blob64 {
+  /** The Base64 text as ASCII bytes, as it stands in the file. */
+  readonly base64: Uint8Array;
+}
+
+const tokenPrefix = '\u0000blob:';
+
+function tokenFor(index: number, nonce: string): string {
+  return `${tokenPrefix}${nonce}:${index}`;
+}
+
+/**
+ * Compact JSON of `value` as UTF-8 bytes. Wherever `value` holds a `Uint8Array` (raw bytes), its
+ * Base64 text is written as that JSON string, without building the text as one string.
+ */
+export function stringifyWithBytes(value: unknown): Uint8Array {
+  const nonce = Math.random().toString(36).slice(2);
+  const blobs: Uint8Array[] = [];
+  const json = JSON.stringify(value, (_key, inner: unknown) => {
+    if (inner instanceof Uint8Array) {
+      blobs.push(inner);
+      return tokenFor(blobs.length - 1, nonce);
+    }
+    return inner;
+  });
+  if (json === undefined) throw new TypeError('value cannot be written as JSON');
+  const encoder = new TextEncoder();
+  if (blobs.length === 0) return encoder.encode(json);
+  const parts: Uint8Array[] = [];
+  // JSON.stringify writes NUL as the escape "\u0000", so the token is searched in its escaped form.
+  const escapedPrefix = JSON.stringify(tokenPrefix + nonce).slice(1, -1);
+  let rest = json;
+  for (;;) {
+    const at = rest.indexOf(`"${escapedPrefix}:`);
+    if (at < 0) break;
+    const end = rest.indexOf('"', at + 1);
+    const index = Number(rest.slice(at + 1 + escapedPrefix.length + 1, end));
+    parts.push(encoder.encode(rest.slice(0, at + 1)), encodeBase64Bytes(blobs[index]!));
+    rest = rest.slice(end);
+  }
+  parts.push(encoder.encode(rest));
+  return concat(parts);
+}
+
+/** The index of the quote that closes the string whose content starts at `from`, or -1. */
+function closingQuote(bytes: Uint8Array, from: number): number {
+  let at = bytes.indexOf(QUOTE, from);
+  while (at >= 0) {
+    let slashes = 0;
+    while (bytes[at - 1 - slashes] === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return at;
+    at = bytes.indexOf(QUOTE, at + 1);
+  }
+  return -1;
+}
+
+function isBase64Byte(b: number): boolean {
+  return (b >= 65 && b <= 90) || (b >= 97 && b <= 122) || (b >= 48 && b <= 57) || b === 43 || b === 47 || b === 61;
+}
+
+/**
+ * Parses UTF-8 JSON bytes. Every string value of Base64 characters at least 64 KiB long comes back as
+ * a `Blob64` holding its bytes; everything else as JSON.parse gives it, except that "__proto__" keys
+ * are dropped so that no record can be given another prototype. Throws a SyntaxError or TypeError on
+ * malformed input, as JSON.parse does.
+ */
+export function parseWithBlobs(bytes: Uint8Array): unknown {
+  const nonce = Math.random().toString(36).slice(2);
+  const blobs: Blob64[] = [];
+  const parts: Uint8Array[] = [];
+  const encoder = new TextEncoder();
+  let copied = 0;
+  let at = bytes.indexOf(QUOTE);
+  while (at >= 0) {
+    const end = closingQuote(bytes, at + 1);
+    if (end < 0) break; // unterminated: JSON.parse reports it
+    if (end - at - 1 >= BLOB_MIN_LENGTH) {
+      const content = bytes.subarray(at + 1, end);
+      if (content.every(isBase64Byte)) {
+        parts.push(bytes.subarray(copied, at + 1), encoder.encode(JSON.stringify(tokenFor(blobs.length, nonce)).slice(1, -1)));
+        blobs.push({ base64: content });
+        copied = end;
+      }
+    }
+    at = bytes.indexOf(QUOTE, end + 1);
+  }
+  parts.push(bytes.subarray(copied));
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(parts.length === 1 ? parts[0] : concat(parts));
+  const prefix = tokenPrefix + nonce + ':';
+  return JSON.parse(text, (key, value: unknown) => {
+    if (key === '__proto__') return undefined;
+    if (typeof value === 'string' && value.startsWith(prefix)) return blobs[Number(value.slice(prefix.length))];
+    return value;
+  });
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let offset = 0;
+  for (const p of parts) {
+    out.set(p, offset);
+    offset += p.length;
+  }
+  return out;
+}
+
+export function isBlob64(value: unknown): value is Blob64 {
+  return typeof value === 'object' && value !== null && (value as Blob64).base64 instanceof Uint8Array;
+}

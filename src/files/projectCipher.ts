@@ -1,0 +1,91 @@
+import SparkMD5 from 'spark-md5';
+import { decodeBase64, encodeBase64Bytes } from './base64';
+
+// The passphrase-based format of the OpenSSL enc command: "Salted__", an 8-byte salt, then AES-256-CBC
+// with PKCS#7 padding; key and IV come from EVP_BytesToKey with MD5 and one iteration.
+
+const MAGIC = new TextEncoder().encode('Salted__');
+const SALT_LENGTH = 8;
+const HEADER_LENGTH = MAGIC.length + SALT_LENGTH;
+
+function md5(bytes: Uint8Array): Uint8Array {
+  const raw = SparkMD5.ArrayBuffer.hash(bytes.slice().buffer, true);
+  return Uint8Array.from(raw, (c) => c.charCodeAt(0));
+}
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** EVP_BytesToKey(MD5, 1 iteration): the 32-byte key and 16-byte IV for a passphrase and salt. */
+export function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+  const secret = concat(new TextEncoder().encode(passphrase), salt);
+  let block: Uint8Array = new Uint8Array(0);
+  let derived: Uint8Array = new Uint8Array(0);
+  while (derived.length < 48) {
+    block = md5(concat(block, secret));
+    derived = concat(derived, block);
+  }
+  return { key: derived.slice(0, 32), iv: derived.slice(32, 48) };
+}
+
+async function importKey(key: Uint8Array, usage: KeyUsage): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', key.slice(), { name: 'AES-CBC' }, false, [usage]);
+}
+
+/**
+ * Encrypts `plaintext` into the file's one line of Base64, returned as ASCII bytes (so that a file
+ * of hundreds of megabytes never becomes one string). `salt` is drawn afresh unless given (tests).
+ */
+export async function encryptToFileBytes(plaintext: Uint8Array, passphrase: string, salt?: Uint8Array): Promise<Uint8Array> {
+  const saltBytes = salt ?? crypto.getRandomValues(new Uint8Array(SALT_LENGTH));
+  if (saltBytes.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
+  const { key, iv } = deriveKeyAndIv(passphrase, saltBytes);
+  const cipher = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-CBC', iv: iv.slice() }, await importKey(key, 'encrypt'), plaintext.slice().buffer),
+  );
+  return encodeBase64Bytes(concat(MAGIC, saltBytes, cipher));
+}
+
+export type DecryptFailure = 'notBase64' | 'notSalted' | 'wrongPassphrase';
+
+export type DecryptResult = { ok: true; plaintext: Uint8Array } | { ok: false; code: DecryptFailure; detail: string };
+
+/** Trailing line breaks and blanks that an editor or another tool may have added are not part of the text. */
+function trimAsciiEnd(bytes: Uint8Array): Uint8Array {
+  let end = bytes.length;
+  while (end > 0 && (bytes[end - 1] === 10 || bytes[end - 1] === 13 || bytes[end - 1] === 32)) end--;
+  return bytes.subarray(0, end);
+}
+
+/** Decrypts a file's content (text or bytes). Never throws: a failure comes back with its cause. */
+export async function decryptFileBytes(content: Uint8Array | string, passphrase: string): Promise<DecryptResult> {
+  let raw: Uint8Array;
+  try {
+    raw = decodeBase64(typeof content === 'string' ? content.trimEnd() : trimAsciiEnd(content));
+  } catch (error) {
+    return { ok: false, code: 'notBase64', detail: (error as Error).message };
+  }
+  const isSalted = raw.length >= HEADER_LENGTH + 16 && MAGIC.every((b, i) => raw[i] === b);
+  if (!isSalted || (raw.length - HEADER_LENGTH) % 16 !== 0) {
+    return { ok: false, code: 'notSalted', detail: 'not a salted AES file' };
+  }
+  const { key, iv } = deriveKeyAndIv(passphrase, raw.subarray(MAGIC.length, HEADER_LENGTH));
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-CBC', iv: iv.slice() },
+      await importKey(key, 'decrypt'),
+      raw.slice(HEADER_LENGTH).buffer,
+    );
+    return { ok: true, plaintext: new Uint8Array(plain) };
+  } catch {
+    // A wrong passphrase shows as bad padding.
+    return { ok: false, code: 'wrongPassphrase', detail: 'the file cannot be decrypted with this passphrase' };
+  }
+}

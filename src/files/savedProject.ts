@@ -1,0 +1,262 @@
+import SparkMD5 from 'spark-md5';
+import { z } from 'zod';
+import { ConnectionType, NodeType } from '../library/enums';
+import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../store/records';
+import { connectionTypeOfKey, orderedNodeIds } from '../store/records';
+import { decodeBase64 } from './base64';
+import { type Blob64, isBlob64 } from './blobJson';
+
+/** A level's plan inside the file: the stored copy's bytes, written as Base64. */
+export interface SavedLevelImage {
+  format: string;
+  nativeFormat: string;
+  name: string;
+  buffer: Uint8Array;
+}
+
+export type SavedLevel = Omit<Level, 'image'> & { image: SavedLevelImage | null };
+
+/**
+ * The JSON form of a project, keys in file order. The last three keys are extras that older versions
+ * ignore; without them a reopened project lost its custom prices, markups and alarm battery time.
+ */
+export interface SavedProject {
+  name: string;
+  partitions: Project['partitions'];
+  levels: SavedLevel[];
+  devices: Project['devices'];
+  enclosures?: unknown;
+  scale?: unknown;
+  discounts: Project['discounts'];
+  taxes: Project['taxes'];
+  validate: boolean;
+  system: AlarmSystem;
+  profit: number;
+  priceList: string;
+  addonsProfit: number;
+  batteryHours: number;
+  addons: Project['addons'];
+  notes: Project['notes'];
+  investor: string;
+  address: string;
+  version: string;
+  marginAsProfit: boolean;
+  smallIcons: boolean;
+  margins: Project['margins'];
+  customPrices: Project['customPrices'];
+  markups: Project['markups'];
+  alarmBatteryHours: number;
+}
+
+/** The file access the codec needs; the page's bridge provides it. */
+export interface ImageFiles {
+  readFile(path: string): Promise<Uint8Array>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * The saved form of `project`, every level image read whole, in level order. Rejects with the file
+ * system's error when an image cannot be read. Pure apart from the reads; does not change `project`.
+ */
+export async function toSavedProject(project: Project, files: Pick<ImageFiles, 'readFile'>, appVersion: string): Promise<SavedProject> {
+  const levels: SavedLevel[] = [];
+  for (const level of project.levels) {
+    const { image, ...rest } = level;
+    levels.push({
+      ...rest,
+      image: image === null ? null : { format: image.format, nativeFormat: image.nativeFormat, name: image.name, buffer: await files.readFile(image.path) },
+    });
+  }
+  const saved: SavedProject = {
+    name: project.name,
+    partitions: project.partitions,
+    levels,
+    devices: project.devices,
+    ...('enclosures' in project && project.enclosures !== undefined ? { enclosures: project.enclosures } : {}),
+    ...('scale' in project && project.scale !== undefined ? { scale: project.scale } : {}),
+    discounts: project.discounts,
+    taxes: project.taxes,
+    validate: project.validate,
+    system: project.system,
+    profit: project.profit,
+    priceList: project.priceList,
+    addonsProfit: project.addonsProfit,
+    batteryHours: project.batteryHours,
+    addons: project.addons,
+    notes: project.notes,
+    investor: project.investor,
+    address: project.address,
+    version: appVersion,
+    marginAsProfit: project.marginAsProfit,
+    smallIcons: project.smallIcons,
+    margins: project.margins,
+    customPrices: project.customPrices,
+    markups: project.markups,
+    alarmBatteryHours: project.alarmBatteryHours,
+  };
+  return saved;
+}
+
+// ---- Reading -------------------------------------------------------------------------------------
+
+const finite = z.number().finite();
+/** A number written as null (it was not finite) reads back as null; callers treat it as missing. */
+const looseNumber = z.number().nullable();
+const numberMap = z.record(z.string(), z.unknown()).transform((map) => {
+  const out: Record<string, number> = {};
+  for (const [key, value] of Object.entries(map)) if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+  return out;
+});
+
+// A stored copy is always a JPEG; anything else could make the written name reach beyond the folder.
+const nativeFormat = z.string().regex(/^jpe?g$/i).transform((f) => f.toLowerCase());
+const base64Text = z.union([z.string(), z.custom<Blob64>(isBlob64)]);
+
+const savedImage = z.object({
+  format: z.string().max(16),
+  nativeFormat,
+  name: z.string(),
+  buffer: base64Text,
+});
+
+const level = z.looseObject({
+  id: finite,
+  name: z.string(),
+  image: savedImage.nullable().optional().transform((v) => v ?? null),
+  scale: finite,
+  order: finite,
+  ceilingHeight: finite,
+  deviceMountingHeight: finite,
+  mcpFloorDistance: finite,
+  size: z.looseObject({ width: finite, height: finite }),
+});
+
+const placedDevice = z.looseObject({
+  id: finite,
+  symbol: z.string(),
+  posX: finite,
+  posY: finite,
+  levelId: finite,
+  line: z.string().nullable().optional().transform((v) => v ?? null),
+  partitionId: z.array(finite).optional().transform((v) => v ?? []),
+});
+
+const node = z.looseObject({
+  x: finite,
+  y: finite,
+  connected: z.array(z.string()),
+  type: z.enum([NodeType.NODE, NodeType.CHANNEL]),
+  levelId: finite,
+});
+
+const connection = z.looseObject({
+  type: z.union([z.literal(ConnectionType.Line), z.literal(ConnectionType.Loop)]).optional(),
+  nodes: z.record(z.string(), node),
+  nodeOrder: z.array(z.string()).optional(),
+  wireSurface: finite.optional(),
+  wireNominalResistance: finite.optional(),
+});
+
+const system = z.looseObject({
+  controlPanel: z.string().nullable().optional().transform((v) => v ?? null),
+  topology: finite,
+  devices: z.record(z.string(), z.looseObject({ symbol: z.string() })).optional().transform((v) => v ?? {}),
+  connections: z.record(z.string(), connection).optional().transform((v) => v ?? {}),
+});
+
+const savedProjectShape = z.looseObject({
+  name: z.string(),
+  levels: z.array(level),
+  devices: z.array(placedDevice),
+  system,
+  partitions: z.array(z.looseObject({ id: finite, name: z.string() })).optional().transform((v) => v ?? []),
+  discounts: numberMap.optional().transform((v) => v ?? {}),
+  taxes: numberMap.optional().transform((v) => v ?? {}),
+  margins: numberMap.optional().transform((v) => v ?? {}),
+  markups: numberMap.optional().transform((v) => v ?? {}),
+  customPrices: numberMap.optional().transform((v) => v ?? {}),
+  validate: z.boolean().optional().transform((v) => v ?? true),
+  profit: looseNumber.optional().transform((v) => v ?? 0),
+  addonsProfit: looseNumber.optional().transform((v) => v ?? 0),
+  batteryHours: looseNumber.optional().transform((v) => v ?? 0),
+  // Files of older versions did not keep the alarm time; 0.5 h is the least the window lets one set.
+  alarmBatteryHours: looseNumber.optional().transform((v) => v ?? 0.5),
+  priceList: z.string().optional().transform((v) => v ?? ''),
+  addons: z.array(z.looseObject({ id: finite })).optional().transform((v) => v ?? []),
+  notes: z.array(z.looseObject({ id: finite })).optional().transform((v) => v ?? []),
+  investor: z.string().optional().transform((v) => v ?? ''),
+  address: z.string().optional().transform((v) => v ?? ''),
+  marginAsProfit: z.boolean().optional().transform((v) => v ?? false),
+  smallIcons: z.boolean().optional().transform((v) => v ?? false),
+});
+
+/** The fields of a `Project` that a file gives: all but `id`, `path` and `settings`. */
+export type ProjectContent = Omit<Project, 'id' | 'path' | 'settings'> & { version?: string };
+
+export type ReadProjectResult =
+  | { ok: true; content: ProjectContent }
+  | { ok: false; code: 'shape' | 'image'; detail: string };
+
+function md5Hex(bytes: Uint8Array): string {
+  const spark = new SparkMD5.ArrayBuffer();
+  for (let at = 0; at < bytes.length; at += 8 * 1024 * 1024) spark.append(bytes.slice(at, at + 8 * 1024 * 1024).buffer);
+  return spark.end();
+}
+
+/** Joins a file name to a folder with the folder's own separator. */
+export function joinFolder(folder: string, name: string): string {
+  const separator = folder.includes('\\') && !folder.includes('/') ? '\\' : '/';
+  return folder.endsWith(separator) ? folder + name : folder + separator + name;
+}
+
+function base64Bytes(buffer: string | Blob64): Uint8Array {
+  return typeof buffer === 'string' ? new TextEncoder().encode(buffer) : buffer.base64;
+}
+
+function withConnectionTypes(connections: Record<string, Record<string, unknown>>): Record<string, Connection> {
+  const out: Record<string, Connection> = {};
+  for (const [key, conn] of Object.entries(connections)) {
+    const nodes = conn.nodes as Record<string, Record<string, unknown>>;
+    // Node ids come from the keys; a node record whose own id disagrees is corrected.
+    const fixedNodes: Record<string, unknown> = {};
+    for (const [id, n] of Object.entries(nodes)) fixedNodes[id] = { ...n, id };
+    const typed = { ...conn, nodes: fixedNodes, type: conn.type ?? connectionTypeOfKey(key) } as unknown as Connection;
+    out[key] = { ...typed, nodeOrder: orderedNodeIds(typed) };
+  }
+  return out;
+}
+
+/**
+ * Turns a decoded file object into project content: checks its shape (nothing malformed reaches the
+ * store), lays it over the defaults, and writes every level image into `imageFolderPath` under the MD5
+ * of its Base64 text. Never throws; images written before a failure stay in the folder.
+ */
+export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles, 'writeFile'>, imageFolderPath: string): Promise<ReadProjectResult> {
+  const parsed = savedProjectShape.safeParse(decoded);
+  if (!parsed.success) {
+    return { ok: false, code: 'shape', detail: parsed.error.issues.slice(0, 3).map((i) => `${i.path.join('.')}: ${i.message}`).join('; ') };
+  }
+  const data = parsed.data;
+  const levels: Level[] = [];
+  for (const saved of data.levels) {
+    const { image, ...rest } = saved;
+    let restored: LevelImage | null = null;
+    if (image) {
+      const text = base64Bytes(image.buffer);
+      const path = joinFolder(imageFolderPath, `${md5Hex(text)}.${image.nativeFormat}`);
+      try {
+        await files.writeFile(path, decodeBase64(text));
+      } catch (error) {
+        return { ok: false, code: 'image', detail: error instanceof Error ? error.message : String(error) };
+      }
+      restored = { format: image.format, nativeFormat: image.nativeFormat, name: image.name, path };
+    }
+    levels.push({ ...(rest as unknown as Omit<Level, 'image'>), image: restored });
+  }
+  const content = {
+    ...data,
+    levels,
+    system: { ...data.system, connections: withConnectionTypes(data.system.connections as Record<string, Record<string, unknown>>) },
+  } as unknown as ProjectContent;
+  return { ok: true, content };
+}

@@ -1,0 +1,65 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+import { CdpConnection } from '../cdp/cdpConnection';
+
+export interface LaunchOptions {
+  executable: string;
+  profileFolder: string;
+  /** The first address of the app window; it must be a real address for Chromium to open an app window. */
+  startUrl: string;
+  windowSize: { width: number; height: number };
+  windowClass: string;
+  headless: boolean;
+  /** Only a browser running as root needs the sandbox switched off (and the info bar that says so hidden). */
+  runningAsRoot: boolean;
+  env: NodeJS.ProcessEnv;
+}
+
+export interface LaunchedBrowser {
+  process: ChildProcess;
+  connection: CdpConnection;
+  /** The last lines that the browser wrote to its error output, for the log after a failure. */
+  recentOutput: () => string[];
+}
+
+/** The command line of the browser; nothing from outside the installation reaches it. */
+export function chromiumArguments(options: LaunchOptions): string[] {
+  const args = [
+    `--app=${options.startUrl}`,
+    '--remote-debugging-pipe',
+    `--user-data-dir=${options.profileFolder}`,
+    `--class=${options.windowClass}`,
+    `--window-size=${options.windowSize.width},${options.windowSize.height}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-extensions',
+    '--disable-default-apps',
+    '--disable-client-side-phishing-detection',
+    '--disable-features=Translate,MediaRouter,OptimizationHints',
+    // No keyring prompt on desktops without one: the profile stores no passwords.
+    '--password-store=basic',
+  ];
+  if (options.runningAsRoot) args.push('--no-sandbox', '--test-type');
+  if (options.headless) args.push('--headless');
+  return args;
+}
+
+/** Starts the browser with the debugging pipe on fds 3 and 4; no shell is involved. */
+export function launchChromium(options: LaunchOptions): LaunchedBrowser {
+  const child = spawn(options.executable, chromiumArguments(options), {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+    env: options.env,
+  });
+  const lines: string[] = [];
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (text: string) => {
+    for (const line of text.split('\n')) if (line.trim()) lines.push(line);
+    if (lines.length > 40) lines.splice(0, lines.length - 40);
+  });
+  const output = child.stdio[3] as Writable;
+  const input = child.stdio[4] as Readable;
+  return { process: child, connection: new CdpConnection(output, input), recentOutput: () => [...lines] };
+}

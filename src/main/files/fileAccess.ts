@@ -1,0 +1,112 @@
+import { lstat, mkdir, readdir, readFile, rename, rmdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { basename, dirname, extname, join } from 'node:path';
+import type { DirectoryEntry, FileStat } from '../../shared/channels';
+import type { PathAccess, PathPolicy } from './pathPolicy';
+
+/** A refused or failed file operation, as the page sees it. */
+export class FileAccessError extends Error {
+  constructor(readonly code: string, message: string) {
+    super(message);
+    this.name = 'FileAccessError';
+  }
+}
+
+function kindOf(entry: { isFile(): boolean; isDirectory(): boolean }): FileStat['kind'] {
+  if (entry.isFile()) return 'file';
+  return entry.isDirectory() ? 'directory' : 'other';
+}
+
+function failure(error: unknown): FileAccessError {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code ?? 'EIO';
+  const message = error instanceof Error ? error.message : String(error);
+  return new FileAccessError(code, message);
+}
+
+/**
+ * The page's file access through the host: every path passes the policy first, and every operation
+ * then works on the checked real location. Writes go to a temporary name first, then rename, so a
+ * failed write never leaves half a file.
+ */
+export class FileAccess {
+  /** PDF files written by the page in this run: the only files handed to the desktop's opener. */
+  private readonly writtenPdfs = new Set<string>();
+
+  constructor(private readonly policy: PathPolicy) {}
+
+  private allowed(path: unknown, access: PathAccess): string {
+    const decision = this.policy.check(path, access);
+    if (!decision.ok) throw new FileAccessError(decision.code, decision.detail);
+    return decision.path;
+  }
+
+  async read(path: unknown): Promise<Buffer> {
+    const real = this.allowed(path, 'read');
+    try {
+      return await readFile(real);
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  async write(path: unknown, data: Buffer | string): Promise<void> {
+    const real = this.allowed(path, 'write');
+    const temporary = join(dirname(real), `.${basename(real)}.${process.pid}.${Date.now()}.tmp`);
+    try {
+      await writeFile(temporary, data, { mode: 0o600 });
+      await rename(temporary, real);
+    } catch (error) {
+      await unlink(temporary).catch(() => undefined);
+      throw failure(error);
+    }
+    if (extname(real).toLowerCase() === '.pdf') this.writtenPdfs.add(real);
+  }
+
+  async makeDirectory(path: unknown): Promise<void> {
+    const real = this.allowed(path, 'makeDirectory');
+    try {
+      await mkdir(real, { recursive: true });
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  async list(path: unknown): Promise<DirectoryEntry[]> {
+    const real = this.allowed(path, 'list');
+    try {
+      const entries = await readdir(real, { withFileTypes: true });
+      return entries.map((entry) => ({ name: entry.name, kind: kindOf(entry) }));
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  /** Removes a file, or an empty folder; never a folder's content. */
+  async remove(path: unknown): Promise<void> {
+    const real = this.allowed(path, 'remove');
+    try {
+      const entry = await lstat(real);
+      if (entry.isDirectory()) await rmdir(real);
+      else await unlink(real);
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  /** The file's kind, size and time, or null when nothing is there. */
+  async stat(path: unknown): Promise<FileStat | null> {
+    const real = this.allowed(path, 'read');
+    try {
+      const entry = await stat(real);
+      return { kind: kindOf(entry), size: entry.size, mtimeMs: entry.mtimeMs };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw failure(error);
+    }
+  }
+
+  /** The checked real path of a PDF that the page wrote in this run, or undefined. */
+  writtenPdf(path: unknown): string | undefined {
+    const decision = this.policy.check(path, 'read');
+    return decision.ok && this.writtenPdfs.has(decision.path) ? decision.path : undefined;
+  }
+}

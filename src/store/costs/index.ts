@@ -1,0 +1,3 @@
+export * from './addonCosts';
+export * from './deviceCosts';
+export * from './margin';

@@ -1,0 +1,2 @@
+export * from './deviceValidator';
+export * from './modelSymbol';
