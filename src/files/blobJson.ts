@@ -1,4 +1,4 @@
-import { encodeBase64Bytes } from './base64';
+import { encodeBase64Bytes, isBase64Byte } from './base64';
 
 // Project files embed hundreds of megabytes of Base64 plan images in their JSON. These two functions
 // keep such long strings as byte ranges, so no text ever grows near the engine's string-length limit.
@@ -65,8 +65,10 @@ function closingQuote(bytes: Uint8Array, from: number): number {
   return -1;
 }
 
-function isBase64Byte(b: number): boolean {
-  return (b >= 65 && b <= 90) || (b >= 97 && b <= 122) || (b >= 48 && b <= 57) || b === 43 || b === 47 || b === 61;
+function isAllBase64(bytes: Uint8Array): boolean {
+  const table = isBase64Byte;
+  for (let i = 0; i < bytes.length; i++) if (table[bytes[i]!] === 0) return false;
+  return true;
 }
 
 /**
@@ -87,7 +89,7 @@ export function parseWithBlobs(bytes: Uint8Array): unknown {
     if (end < 0) break; // unterminated: JSON.parse reports it
     if (end - at - 1 >= BLOB_MIN_LENGTH) {
       const content = bytes.subarray(at + 1, end);
-      if (content.every(isBase64Byte)) {
+      if (isAllBase64(content)) {
         parts.push(bytes.subarray(copied, at + 1), encoder.encode(JSON.stringify(tokenFor(blobs.length, nonce)).slice(1, -1)));
         blobs.push({ base64: content });
         copied = end;

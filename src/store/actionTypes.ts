@@ -318,3 +318,12 @@ type PayloadArgs<T extends ActionType> = Record<never, never> extends ActionPayl
 export function action<T extends ActionType>(type: T, ...[fields]: PayloadArgs<T>): ActionOf<T> {
   return { ...(fields as ActionPayloads[T]), type } as ActionOf<T>;
 }
+
+/**
+ * Called in a reducer's default branch with the type of the actions it leaves alone, as in
+ * `leftAlone<Exclude<AnyAction, AppAction>>(action)`: the call compiles only when every action of
+ * the reducer's own table has its case. Does nothing at run time.
+ */
+export function leftAlone<Others>(action: Others): void {
+  void action;
+}

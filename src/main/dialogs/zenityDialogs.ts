@@ -1,0 +1,129 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import type {
+  DialogProvider, ErrorBoxOptions, FileFilter, MessageBoxOptions, OpenDialogOptions, SaveDialogOptions,
+} from './dialogProvider';
+
+/** The exit code that zenity gives for Esc, so that Esc can be told apart from a button. */
+const escExitCode = 9;
+/** Separates several chosen paths; a path cannot hold it in practice, unlike a newline. */
+const pathSeparator = '\u001e';
+
+export interface ZenityRun {
+  code: number;
+  stdout: string;
+}
+
+export type ZenityRunner = (args: string[]) => Promise<ZenityRun>;
+
+function filterArgs(filters: FileFilter[]): string[] {
+  return filters.map((filter) => {
+    const patterns = filter.extensions.flatMap((ext) =>
+      ext === '*' ? ['*'] : [`*.${ext.toLowerCase()}`, `*.${ext.toUpperCase()}`]);
+    return `--file-filter=${filter.name.replaceAll('|', '/')} | ${[...new Set(patterns)].join(' ')}`;
+  });
+}
+
+function folderArg(folder: string): string {
+  // A trailing separator makes zenity open the folder rather than select a file named like it.
+  return `--filename=${join(folder, '/')}`;
+}
+
+/** Every value goes as one "--name=value" argument: a text starting with "-" stays a text. */
+export function openArgs(options: OpenDialogOptions): string[] {
+  return [
+    '--file-selection', '--modal',
+    ...(options.title ? [`--title=${options.title}`] : []),
+    folderArg(options.defaultPath),
+    ...(options.multiple ? ['--multiple', `--separator=${pathSeparator}`] : []),
+    ...filterArgs(options.filters),
+  ];
+}
+
+export function saveArgs(options: SaveDialogOptions): string[] {
+  return [
+    '--file-selection', '--save', '--confirm-overwrite', '--modal',
+    ...(options.title ? [`--title=${options.title}`] : []),
+    `--filename=${options.defaultPath}`,
+    ...filterArgs(options.filters),
+  ];
+}
+
+/**
+ * A message box as a zenity question: OK is the first button, Cancel the cancel button and the
+ * others extra buttons, which zenity reports by their label.
+ */
+export function messageArgs(options: MessageBoxOptions): string[] {
+  const text = options.detail ? `${options.message}\n\n${options.detail}` : options.message;
+  const common = [
+    '--modal', '--no-markup', `--title=${options.title}`, `--text=${text}`,
+    ...(options.iconPath ? [`--window-icon=${options.iconPath}`] : []),
+  ];
+  const [first, ...rest] = options.buttons;
+  if (options.buttons.length <= 1) return ['--warning', ...common, ...(first ? [`--ok-label=${first}`] : [])];
+  const cancel = options.buttons[options.cancelId] ?? rest[rest.length - 1] ?? '';
+  const extras = options.buttons.filter((_, index) => index !== 0 && index !== options.cancelId);
+  return [
+    '--question', ...common, `--ok-label=${first ?? ''}`, `--cancel-label=${cancel}`,
+    ...extras.map((label) => `--extra-button=${label}`),
+    ...(options.defaultId === options.cancelId ? ['--default-cancel'] : []),
+  ];
+}
+
+export function errorArgs(options: ErrorBoxOptions): string[] {
+  return ['--error', '--modal', '--no-markup', `--title=${options.title}`, `--text=${options.text}`];
+}
+
+/** The pressed button's index from zenity's exit code and output. */
+export function buttonOf(options: MessageBoxOptions, run: ZenityRun): number {
+  if (options.buttons.length <= 1) return 0;
+  if (run.code === 0) return 0;
+  const label = run.stdout.replace(/\n$/, '');
+  if (run.code === 1 && label !== '') {
+    const index = options.buttons.findIndex((button, at) => at !== 0 && at !== options.cancelId && button === label);
+    if (index >= 0) return index;
+  }
+  return options.cancelId;
+}
+
+function pathsOf(run: ZenityRun): string[] | undefined {
+  if (run.code !== 0) return undefined;
+  const paths = run.stdout.replace(/\n$/, '').split(pathSeparator).filter((path) => path !== '');
+  return paths.length ? paths : undefined;
+}
+
+/** Runs zenity with an argument list (never through a shell). */
+export function zenityRunner(env: NodeJS.ProcessEnv, executable = 'zenity'): ZenityRunner {
+  return (args) => new Promise((resolve) => {
+    execFile(executable, args, { env: { ...env, ZENITY_ESC: String(escExitCode) }, maxBuffer: 1 << 20 }, (error, stdout) => {
+      const code = error ? (typeof error.code === 'number' ? error.code : -1) : 0;
+      resolve({ code, stdout: String(stdout) });
+    });
+  });
+}
+
+/** Native dialogs drawn by zenity. Without a display every dialog counts as cancelled. */
+export class ZenityDialogs implements DialogProvider {
+  constructor(private readonly run: ZenityRunner, private readonly hasDisplay: () => boolean) {}
+
+  async showOpen(options: OpenDialogOptions): Promise<string[] | undefined> {
+    if (!this.hasDisplay()) return undefined;
+    const paths = pathsOf(await this.run(openArgs(options)));
+    return paths && !options.multiple ? paths.slice(0, 1) : paths;
+  }
+
+  async showSave(options: SaveDialogOptions): Promise<string | undefined> {
+    if (!this.hasDisplay()) return undefined;
+    return pathsOf(await this.run(saveArgs(options)))?.[0];
+  }
+
+  async showMessage(options: MessageBoxOptions): Promise<number> {
+    if (!this.hasDisplay()) return options.cancelId;
+    return buttonOf(options, await this.run(messageArgs(options)));
+  }
+
+  async showError(options: ErrorBoxOptions): Promise<void> {
+    if (!this.hasDisplay()) return;
+    await this.run(errorArgs(options));
+  }
+}
