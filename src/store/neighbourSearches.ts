@@ -1,11 +1,8 @@
 import type { WalkGraph } from './walkGraph';
 
 /** What a node says to a search for a device: it is one, it ends the way there, or it lets the search pass. */
-export const enum Verdict {
-  Found,
-  Blocked,
-  Pass,
-}
+export const Verdict = { Found: 0, Blocked: 1, Pass: 2 } as const;
+export type Verdict = (typeof Verdict)[keyof typeof Verdict];
 
 /**
  * The neighbour searches of one check, with the `checked` marks of the walk.
@@ -71,8 +68,10 @@ export class NeighbourSearches {
   leadsToControlPanel(node: number, from: number): boolean {
     if (this.checked[node]) return false;
     if (node === this.panel || this.adjacentToPanel[node]) return true;
-    if (this.deadForPanel[node]) return false;
-    if (this.isOnWitness(node)) return true;
+    // The memos hold for searches that exclude checked nodes only; the walk always searches from one.
+    const trusted = from < 0 || this.checked[from] === 1;
+    if (trusted && this.deadForPanel[node]) return false;
+    if (trusted && this.isOnWitness(node)) return true;
     const stamp = this.nextStamp();
     this.seen[node] = stamp;
     if (from >= 0) this.seen[from] = stamp;
@@ -85,23 +84,20 @@ export class NeighbourSearches {
       for (const next of this.graph.neighbours[current]!) {
         if (this.checked[next] || this.seen[next] === stamp) continue;
         this.seen[next] = stamp;
-        if (this.deadForPanel[next]) continue;
+        if (trusted && this.deadForPanel[next]) continue;
         this.parent[next] = current;
         if (next === this.panel || this.adjacentToPanel[next]) {
-          this.setWitness(this.pathTo(next), []);
+          if (trusted) this.setWitness(this.pathTo(next), []);
           return true;
         }
-        if (this.isOnWitness(next)) {
+        if (trusted && this.isOnWitness(next)) {
           this.setWitness(this.pathTo(next), this.witness.slice(this.witnessAt[next]! + 1));
           return true;
         }
         this.queue[tail++] = next;
       }
     }
-    // Only a search that excluded nothing but checked nodes may mark its nodes for good.
-    if (from < 0 || this.checked[from]) {
-      for (let i = 0; i < tail; i++) this.deadForPanel[this.queue[i]!] = 1;
-    }
+    if (trusted) for (let i = 0; i < tail; i++) this.deadForPanel[this.queue[i]!] = 1;
     return false;
   }
 
@@ -113,8 +109,9 @@ export class NeighbourSearches {
     if (this.checked[node]) return false;
     const own = verdict(node);
     if (own !== Verdict.Pass) return own === Verdict.Found;
+    const trusted = from < 0 || this.checked[from] === 1;
     const dead = this.deadMarks(kind);
-    if (dead[node]) return false;
+    if (trusted && dead[node]) return false;
     const stamp = this.nextStamp();
     this.seen[node] = stamp;
     if (from >= 0) this.seen[from] = stamp;
@@ -128,13 +125,11 @@ export class NeighbourSearches {
         this.seen[next] = stamp;
         const found = verdict(next);
         if (found === Verdict.Found) return true;
-        if (found === Verdict.Blocked || dead[next]) continue;
+        if (found === Verdict.Blocked || (trusted && dead[next])) continue;
         this.queue[tail++] = next;
       }
     }
-    if (from < 0 || this.checked[from]) {
-      for (let i = 0; i < tail; i++) dead[this.queue[i]!] = 1;
-    }
+    if (trusted) for (let i = 0; i < tail; i++) dead[this.queue[i]!] = 1;
     return false;
   }
 

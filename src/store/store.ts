@@ -22,6 +22,8 @@ export interface ActionEnvironment {
   random: RandomSource;
   /** Milliseconds since the epoch, like Date.now. */
   now: () => number;
+  /** The next id of the page's one toast counter: 1, 2, 3, ... for the life of the store. */
+  nextMessageId: () => number;
 }
 
 /**
@@ -99,7 +101,12 @@ export function createInitialRootState(options: CreateAppStoreOptions = {}): Roo
 
 /** Makes the store: both slices, synchronous dispatch of actions and of action functions. */
 export function createAppStore(options: CreateAppStoreOptions = {}): AppStore {
-  const env: ActionEnvironment = { random: options.random ?? cryptoRandom, now: options.now ?? Date.now };
+  let lastMessageId = 0;
+  const env: ActionEnvironment = {
+    random: options.random ?? cryptoRandom,
+    now: options.now ?? Date.now,
+    nextMessageId: () => ++lastMessageId,
+  };
   let dispatch: AppDispatch;
   const actionFunctions: Middleware = (api) => (next) => (action) => {
     if (typeof action === 'function') return (action as ActionFunction<unknown>)(dispatch, () => api.getState() as RootState, env);
@@ -111,9 +118,5 @@ export function createAppStore(options: CreateAppStoreOptions = {}): AppStore {
     applyMiddleware(actionFunctions),
   );
   dispatch = store.dispatch as unknown as AppDispatch;
-  return {
-    getState: () => store.getState(),
-    dispatch: (...args: [never]) => (dispatch as (...a: [never]) => never)(...args),
-    subscribe: (listener) => store.subscribe(listener),
-  } as AppStore;
+  return { getState: store.getState, dispatch, subscribe: store.subscribe };
 }

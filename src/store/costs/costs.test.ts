@@ -87,7 +87,7 @@ describe('computeDeviceCosts: inputs and fallbacks', () => {
     { name: 'a discount above 100 % never turns a price negative', fields: { discounts: { A: 150 } }, nettoDiscounted: 0 },
     { name: 'a stored tax of 0 applies', fields: { taxes: { A: 0 } }, vatValue: 0 },
     { name: 'a null tax takes the list rate', fields: { taxes: { A: null } }, vatValue: 24.84 },
-  ])('$name', ({ fields, nettoDiscounted, vatValue }) => {
+  ] as { name: string; fields: Partial<DeviceCostInputs>; nettoDiscounted?: number; vatValue?: number }[])('$name', ({ fields, nettoDiscounted, vatValue }) => {
     const [groupA] = computeDeviceCosts(exampleInputs(false, fields)).devicesGroups;
     if (nettoDiscounted !== undefined) expect(groupA?.nettoDiscounted).toBeCloseTo(nettoDiscounted, 9);
     if (vatValue !== undefined) expect(groupA?.vatValue).toBeCloseTo(vatValue, 9);

@@ -1,0 +1,39 @@
+import type { ToHostHandlers } from '../channelRouter';
+import type { HostServices } from '../hostServices';
+
+type ErrorKeys = 'showErrorBox' | 'showFileErrorMessage' | 'showFileLocationErrorMessage' | 'errorSave'
+  | 'pricesFileError' | 'settingsFileError' | 'errorRenderer' | 'trackEvent' | 'shellOpenItem';
+
+/** Error boxes, the data files that the page could not read, the page's log entries and the desktop opener. */
+export function errorHandlers(s: HostServices): Pick<ToHostHandlers, ErrorKeys> {
+  const { find } = s.dialogContext;
+  const box = (title: string, text: string) => s.dialogs.showError({ kind: 'error', title, text });
+  return {
+    showErrorBox: ([title, text]) => box(title, text),
+    showFileErrorMessage: () => box(find('ErrorFileMessageTitle'), find('ErrorFileMessageContent', [['code', '']])),
+    showFileLocationErrorMessage: (path) =>
+      box(find('ErrorProjectFile'), find('ErrorFileLocationMessageContent', [['path_to_file', path]])),
+    errorSave: () => box(find('ErrorSaveMessageTitle'), find('ErrorSaveMessageContent')),
+    pricesFileError: () => {
+      const written = s.dataFiles.writeOfficialPricesFile(true);
+      s.log.write(written.ok ? 'warn' : 'error', written.ok
+        ? `the page could not read the price lists; the official list was written${written.backup ? `, the old file kept as ${written.backup}` : ''}`
+        : `the price-lists file could not be written: ${written.detail}`);
+    },
+    settingsFileError: async () => {
+      await box(find('ErrorCommon'), find('ErrorSettingsFile'));
+      const written = s.dataFiles.writeDefaultSettingsFile(true);
+      s.log.write(written.ok ? 'warn' : 'error', written.ok
+        ? `the page could not read the settings; the defaults were written${written.backup ? `, the old file kept as ${written.backup}` : ''}`
+        : `the settings file could not be written: ${written.detail}`);
+    },
+    errorRenderer: (report) => s.log.write('error', `page: ${report}`),
+    // Analytics leave the host only with a measurement id and an endpoint; neither exists yet.
+    trackEvent: () => undefined,
+    shellOpenItem: (path) => {
+      const pdf = s.files.writtenPdf(path);
+      if (pdf) s.openWithDesktop(pdf);
+      else s.log.write('warn', 'refused to open a file that is not a PDF written by the page in this run');
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import type { ToHostHandlers } from '../channelRouter';
+import type { HostServices } from '../hostServices';
+
+type FileKeys = 'fsReadFile' | 'fsWriteFile' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRemove' | 'fsStat';
+
+/** The page's file access; the policy and the errors are the file access's own. */
+export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
+  return {
+    fsReadFile: async ({ path, as }) => {
+      const bytes = await s.files.read(path);
+      return as === 'text' ? bytes.toString('utf8') : bytes.toString('base64');
+    },
+    fsWriteFile: ({ path, as, data }) => s.files.write(path, as === 'text' ? data : Buffer.from(data, 'base64')),
+    fsMakeDirectory: ({ path }) => s.files.makeDirectory(path),
+    fsReadDirectory: ({ path }) => s.files.list(path),
+    fsRemove: ({ path }) => s.files.remove(path),
+    fsStat: ({ path }) => s.files.stat(path),
+  };
+}

@@ -1,0 +1,18 @@
+import type { ToHostHandlers } from '../channelRouter';
+import type { HostServices } from '../hostServices';
+
+type WindowKeys = 'minimize' | 'maximize' | 'unmaximize' | 'close' | 'appClose' | 'windowResized' | 'getGlobal';
+
+/** The window bar's buttons, the page's end, its resizes, and the complete global settings record. */
+export function windowHandlers(s: HostServices): Pick<ToHostHandlers, WindowKeys> {
+  return {
+    minimize: () => s.windows.minimize(),
+    maximize: () => s.windows.maximize(),
+    unmaximize: () => s.windows.unmaximize(),
+    // The page decides: it closes its projects, asking about unsaved ones, then sends "app-close".
+    close: () => s.send('closeProjects'),
+    appClose: () => s.quit('the page closed the application'),
+    windowResized: () => s.windows.resized(),
+    getGlobal: () => s.globals,
+  };
+}

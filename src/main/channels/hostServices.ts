@@ -1,0 +1,42 @@
+import type { Globals } from '../../shared/globals';
+import type { DialogContext } from '../dialogs/dialogRequests';
+import type { DialogProvider } from '../dialogs/dialogProvider';
+import type { DataFiles } from '../files/dataFiles';
+import type { FileAccess } from '../files/fileAccess';
+import type { Log } from '../logFile';
+import type { EscapeTargets } from '../menu/escapeTargets';
+import type { MenuModel } from '../menu/menuModel';
+import type { ShortcutRouter } from '../menu/shortcutRouter';
+import type { SendToPage } from './channelRouter';
+
+/** The main window as the handlers use it. */
+export interface WindowControls {
+  minimize(): Promise<void>;
+  maximize(): Promise<void>;
+  unmaximize(): Promise<void>;
+  toggleFullScreen(): Promise<boolean>;
+  /** The page reported a new size: keep the minimum width and report maximise and restore. */
+  resized(): Promise<void>;
+}
+
+/** Everything the channel handlers act on; the handlers hold no state of their own. */
+export interface HostServices {
+  globals: Readonly<Globals>;
+  dialogContext: DialogContext;
+  dialogs: DialogProvider;
+  grant(path: string, access: 'read' | 'readWrite'): void;
+  files: FileAccess;
+  dataFiles: DataFiles;
+  menu: MenuModel;
+  escape: EscapeTargets;
+  shortcuts: ShortcutRouter;
+  windows: WindowControls;
+  send: SendToPage;
+  /** Tells the page that the menu's states changed. */
+  menuChanged(): void;
+  /** Hands a file to the desktop's default application. */
+  openWithDesktop(path: string): void;
+  /** Ends the application at once. */
+  quit(reason: string): void;
+  log: Log;
+}

@@ -1,0 +1,71 @@
+import { z } from 'zod';
+import type { PayloadOf, ToHostKey } from '../../shared/channels';
+
+/** A notice without payload: whatever came along is dropped. */
+const none = z.unknown().transform((): void => undefined);
+const id = z.number().int().min(0);
+const text = z.string().max(1_000_000);
+const path = z.string().min(1).max(4096);
+const extensions = z.array(z.string().regex(/^[A-Za-z0-9*]{1,16}$/)).max(64);
+const fsPath = z.object({ path });
+
+/**
+ * The shape of every page-to-host payload, checked before any handler sees it. A message whose
+ * payload does not fit is refused as a whole.
+ */
+export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown> } = {
+  getGlobal: none,
+  showOpen: none,
+  saveProject: id,
+  saveAsProject: id,
+  exitProject: z.tuple([id, text, z.boolean()]),
+  importLevelImage: z.tuple([id, extensions]),
+  selectLogoImage: extensions,
+  importPrices: none,
+  exportPrices: text,
+  deleteClick: text,
+  makePdf: text,
+  makeSandboxPdf: text,
+  savePdfDoc: text,
+  showPriceListWarning: none,
+  shellOpenItem: path,
+  showErrorBox: z.tuple([text, text]),
+  showFileErrorMessage: z.unknown().transform((value) => (typeof value === 'string' ? value : '')),
+  showFileLocationErrorMessage: path,
+  errorSave: none,
+  pricesFileError: z.unknown(),
+  settingsFileError: none,
+  errorRenderer: z.unknown().transform((value) => (typeof value === 'string' ? value : JSON.stringify(value) ?? '')),
+  trackEvent: z.object({ category: text, action: text, label: text.optional() }),
+  enableSave: none,
+  disableSave: none,
+  enableSaveAs: none,
+  disableSaveAs: none,
+  enableGrid: none,
+  disableGrid: none,
+  checkGrid: none,
+  uncheckGrid: none,
+  registerCloseValidatorBox: none,
+  unregisterCloseValidatorBox: none,
+  registerClearLastNode: none,
+  unregisterClearLastNode: none,
+  registerCloseEditConnection: none,
+  unregisterCloseEditConnection: none,
+  registerShortcutsZoomInOut: none,
+  unregisterShortcutsZoomInOut: none,
+  minimize: none,
+  maximize: none,
+  unmaximize: none,
+  close: none,
+  appClose: none,
+  accelerator: z.object({ accelerator: z.string().max(64), repeat: z.boolean() }),
+  windowResized: none,
+  menuClick: z.object({ menu: z.enum(['file', 'view', 'help']), index: z.number().int().min(0).max(64) }),
+  getMenu: none,
+  fsReadFile: z.object({ path, as: z.enum(['base64', 'text']) }),
+  fsWriteFile: z.object({ path, as: z.enum(['base64', 'text']), data: z.string() }),
+  fsMakeDirectory: fsPath,
+  fsReadDirectory: fsPath,
+  fsRemove: fsPath,
+  fsStat: fsPath,
+};

@@ -1,0 +1,266 @@
+import { randomBytes } from 'node:crypto';
+import type { CdpConnection, CdpEvent } from '../cdp/cdpConnection';
+import { type BootstrapConfig, bootstrapSource, fragmentMark } from './pageBootstrap';
+
+/** The answer to one request of a page: a response, or a refusal that leaves the page as it is. */
+export type PageResponse =
+  | { status: number; headers: Record<string, string>; body: Buffer }
+  | { refuse: 'block' | 'noContent' };
+
+export interface PageRequest {
+  url: URL;
+  method: string;
+  resourceType: string;
+}
+
+export type PageRequestHandler = (request: PageRequest) => Promise<PageResponse>;
+
+export interface PageSessionEvents {
+  /** A whole message of the page's main frame, from a document of the host's origin. */
+  onMessage(text: string): void;
+  onLoaded(): void;
+  onCrashed(): void;
+  onClosed(): void;
+  /** The page is about to be closed or reloaded by the user: whether to let it go. */
+  onBeforeUnload(): boolean;
+}
+
+/** The longest text that one DevTools message carries here, well below the browser's limit. */
+export const fragmentSize = 8 * 1024 * 1024;
+
+interface ContextInfo {
+  uniqueId: string;
+  allowed: boolean;
+}
+
+/**
+ * One page target of the browser under the host's control: its requests answered by the host, its
+ * bootstrap installed, its binding calls accepted only from the main frame's own context of the
+ * host's origin, and the host's messages delivered to it in order.
+ */
+export class PageSession {
+  readonly bindingName = `torv_${randomBytes(12).toString('hex')}`;
+  private readonly contexts = new Map<number, ContextInfo>();
+  private mainFrameId: string | undefined;
+  private pageContext: string | undefined;
+  private fragments = new Map<string, string[]>();
+  private delivery: Promise<unknown> = Promise.resolve();
+  private removeListener: (() => void) | undefined;
+  private closed = false;
+  private returnsHome: number[] = [];
+  private documentUrl = '';
+
+  private constructor(
+    private readonly cdp: CdpConnection,
+    readonly targetId: string,
+    readonly sessionId: string,
+    private readonly origin: string,
+    private readonly handler: PageRequestHandler,
+    private readonly events: PageSessionEvents,
+    private readonly homeUrl: string,
+  ) {}
+
+  static async attach(
+    cdp: CdpConnection,
+    targetId: string,
+    options: {
+      origin: string;
+      /** The page that the window returns to when something else would stand in it. */
+      homeUrl: string;
+      handler: PageRequestHandler;
+      events: PageSessionEvents;
+      bootstrap: Omit<BootstrapConfig, 'bindingName' | 'fragmentSize' | 'origin'>;
+    },
+  ): Promise<PageSession> {
+    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    const session = new PageSession(cdp, targetId, sessionId, options.origin, options.handler, options.events, options.homeUrl);
+    session.removeListener = cdp.on((event) => session.onEvent(event));
+    const { frameTree } = await session.send<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree');
+    session.mainFrameId = frameTree.frame.id;
+    await session.send('Page.enable');
+    await session.send('Runtime.enable');
+    await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+    await session.send('Runtime.addBinding', { name: session.bindingName });
+    const config: BootstrapConfig = { ...options.bootstrap, bindingName: session.bindingName, fragmentSize, origin: options.origin };
+    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: bootstrapSource(config) });
+    return session;
+  }
+
+  send<T extends Record<string, unknown> = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}): Promise<T> {
+    return this.cdp.send<T>(method, params, this.sessionId);
+  }
+
+  navigate(url: string): Promise<unknown> {
+    return this.send('Page.navigate', { url });
+  }
+
+  /** Sends one message to the page's bridge, after those sent before it; dropped when no page listens. */
+  deliver(text: string): Promise<void> {
+    const run = async () => {
+      const context = this.pageContext;
+      if (context === undefined || this.closed) return;
+      const expressions: string[] = [];
+      if (text.length <= fragmentSize) expressions.push(`globalThis.__torvHost?.deliver(${JSON.stringify(text)})`);
+      else {
+        const id = Date.now();
+        const count = Math.ceil(text.length / fragmentSize);
+        for (let index = 0; index < count; index++) {
+          const chunk = text.slice(index * fragmentSize, (index + 1) * fragmentSize);
+          expressions.push(`globalThis.__torvHost?.deliverPart(${id}, ${index}, ${count}, ${JSON.stringify(chunk)})`);
+        }
+      }
+      for (const expression of expressions) {
+        await this.send('Runtime.evaluate', { expression, uniqueContextId: context, returnByValue: true }).catch(() => undefined);
+      }
+    };
+    const next = this.delivery.then(run);
+    this.delivery = next;
+    return next;
+  }
+
+  /** Evaluates an expression in the page's own context (tests and the host's probes). */
+  async evaluate<T>(expression: string, userGesture = false): Promise<T> {
+    const result = await this.send<{ result: { value?: T }; exceptionDetails?: { text?: string; exception?: { description?: string } } }>(
+      'Runtime.evaluate',
+      { expression, returnByValue: true, awaitPromise: true, userGesture, ...(this.pageContext ? { uniqueContextId: this.pageContext } : {}) },
+    );
+    if (result.exceptionDetails) {
+      throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text ?? 'evaluation failed');
+    }
+    return result.result.value as T;
+  }
+
+  detach(): void {
+    this.closed = true;
+    this.removeListener?.();
+  }
+
+  private onEvent(event: CdpEvent): void {
+    if (event.method === 'Connection.closed') {
+      this.finish();
+      return;
+    }
+    if (event.method === 'Target.targetDestroyed' && event.params.targetId === this.targetId) {
+      this.finish();
+      return;
+    }
+    if (event.method === 'Target.targetCrashed' && event.params.targetId === this.targetId) {
+      this.events.onCrashed();
+      return;
+    }
+    if (event.sessionId !== this.sessionId) return;
+    const params = event.params;
+    switch (event.method) {
+      case 'Fetch.requestPaused':
+        void this.answer(params);
+        break;
+      case 'Runtime.executionContextCreated': {
+        const context = params.context as { id: number; origin: string; uniqueId: string; auxData?: { isDefault?: boolean; frameId?: string } };
+        const allowed = context.origin === this.origin && context.auxData?.isDefault === true && context.auxData.frameId === this.mainFrameId;
+        this.contexts.set(context.id, { uniqueId: context.uniqueId, allowed });
+        if (allowed) this.pageContext = context.uniqueId;
+        break;
+      }
+      case 'Runtime.executionContextDestroyed': {
+        const info = this.contexts.get(params.executionContextId as number);
+        this.contexts.delete(params.executionContextId as number);
+        if (info && info.uniqueId === this.pageContext) this.pageContext = undefined;
+        break;
+      }
+      case 'Runtime.executionContextsCleared':
+        this.contexts.clear();
+        this.pageContext = undefined;
+        this.fragments.clear();
+        break;
+      case 'Runtime.bindingCalled':
+        this.onBinding(params.name as string, params.executionContextId as number, params.payload as string);
+        break;
+      case 'Page.loadEventFired':
+        // The window's first, blank document is not one of the host's pages.
+        if (this.documentUrl.startsWith(`${this.origin}/`)) this.events.onLoaded();
+        break;
+      case 'Page.frameNavigated': {
+        const frame = params.frame as { id: string; parentId?: string; url: string };
+        if (frame.parentId === undefined && frame.id === this.mainFrameId) this.documentUrl = frame.url;
+        if (frame.parentId === undefined && frame.id === this.mainFrameId && !frame.url.startsWith(`${this.origin}/`)) {
+          // Only the host's own pages may stand in its windows (an error page included); a page that
+          // keeps failing is not reloaded forever.
+          const now = Date.now();
+          this.returnsHome = [...this.returnsHome.filter((t) => now - t < 60_000), now];
+          if (this.returnsHome.length <= 3) void this.send('Page.navigate', { url: this.homeUrl }).catch(() => undefined);
+        }
+        break;
+      }
+      case 'Page.javascriptDialogOpening': {
+        const accept = params.type === 'beforeunload' ? this.events.onBeforeUnload() : params.type === 'alert';
+        void this.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
+        break;
+      }
+      case 'Inspector.targetCrashed':
+        this.events.onCrashed();
+        break;
+      case 'Inspector.detached':
+        this.finish();
+        break;
+    }
+  }
+
+  private finish(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.removeListener?.();
+    this.events.onClosed();
+  }
+
+  private onBinding(name: string, contextId: number, payload: string): void {
+    if (name !== this.bindingName || this.contexts.get(contextId)?.allowed !== true) return;
+    if (!payload.startsWith(fragmentMark)) {
+      this.events.onMessage(payload);
+      return;
+    }
+    // "\u0001id:index:count:chunk"
+    const match = /^\u0001(\d+):(\d+):(\d+):/.exec(payload);
+    if (!match) return;
+    const [header, id, indexText, countText] = match as unknown as [string, string, string, string];
+    const index = Number(indexText);
+    const count = Number(countText);
+    const key = `${contextId}:${id}`;
+    const parts = this.fragments.get(key) ?? [];
+    parts[index] = payload.slice(header.length);
+    this.fragments.set(key, parts);
+    if (index === count - 1) {
+      this.fragments.delete(key);
+      if (parts.length === count && parts.every((part) => typeof part === 'string')) this.events.onMessage(parts.join(''));
+    }
+  }
+
+  private async answer(params: Record<string, unknown>): Promise<void> {
+    const requestId = params.requestId as string;
+    const request = params.request as { url: string; method: string };
+    let response: PageResponse;
+    try {
+      const url = new URL(request.url);
+      response = url.origin === this.origin
+        ? await this.handler({ url, method: request.method, resourceType: params.resourceType as string })
+        : { refuse: params.resourceType === 'Document' ? 'noContent' : 'block' };
+    } catch {
+      response = { status: 500, headers: {}, body: Buffer.alloc(0) };
+    }
+    try {
+      if ('refuse' in response) {
+        if (response.refuse === 'block') await this.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+        // A document answered with "204 No Content" leaves the window's page where it is.
+        else await this.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: [] });
+        return;
+      }
+      await this.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: response.status,
+        responseHeaders: Object.entries(response.headers).map(([name, value]) => ({ name, value })),
+        body: response.body.toString('base64'),
+      });
+    } catch {
+      // The request went away (the page navigated or closed) before it was answered.
+    }
+  }
+}

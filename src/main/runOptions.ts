@@ -1,0 +1,49 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** How this run of the host is set up, from its environment (tests and unusual installations). */
+export interface RunOptions {
+  /** TORV_HEADLESS=1: no window on any display (tests and benchmarks). */
+  headless: boolean;
+  chromium: string;
+  /** TORV_SCRIPTED_DIALOGS: answer every dialog from this JSON file instead of showing it. */
+  scriptedDialogs?: { answers: string; record: string };
+  /** TORV_TEST_CONTROL: the path of the tests' control socket. */
+  testControl?: string;
+  /** TORV_PAGE_ROOT: another folder of built pages (the tests' harness pages). */
+  pageRoot?: string;
+  /** TORV_LOG_STDERR=1: every log line also goes to the error output. */
+  logToStderr: boolean;
+}
+
+function onPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
+  for (const folder of (env.PATH ?? '').split(delimiter)) {
+    if (!folder) continue;
+    const candidate = join(folder, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // Not in this folder.
+    }
+  }
+  return undefined;
+}
+
+export function readRunOptions(env: NodeJS.ProcessEnv): RunOptions {
+  const answers = env.TORV_SCRIPTED_DIALOGS;
+  return {
+    headless: env.TORV_HEADLESS === '1',
+    chromium: env.TORV_CHROMIUM || onPath('chromium', env) || onPath('chromium-browser', env) || '/usr/bin/chromium',
+    ...(answers ? { scriptedDialogs: { answers, record: env.TORV_DIALOG_RECORD || `${answers}.record.jsonl` } } : {}),
+    ...(env.TORV_TEST_CONTROL ? { testControl: env.TORV_TEST_CONTROL } : {}),
+    ...(env.TORV_PAGE_ROOT ? { pageRoot: env.TORV_PAGE_ROOT } : {}),
+    logToStderr: env.TORV_LOG_STDERR === '1',
+  };
+}
+
+/** The environment of the programs that the host starts: the installation's secrets are not passed on. */
+export function childEnvironment(env: NodeJS.ProcessEnv, display?: string): NodeJS.ProcessEnv {
+  const { TORV_ENCRYPT_KEY: _key, TORV_TID: _tid, ...rest } = env;
+  return display ? { ...rest, DISPLAY: display } : rest;
+}

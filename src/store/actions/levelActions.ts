@@ -1,0 +1,37 @@
+import { action, type LevelHeightParam } from '../actionTypes';
+import { newLevel, nextNumberedId } from '../records';
+import type { ActionFunction } from '../store';
+import { activeProjectOf } from './activeProject';
+import { validateConnections } from './connectionActions';
+
+// Levels of the active project and the plan view of a level.
+
+/** Adds a copy of the level template, numbered after the highest level id (0 for the first). */
+export const addLevel = (): ActionFunction => (dispatch, getState) => {
+  const project = activeProjectOf(getState());
+  if (!project) return;
+  dispatch(action('ADD_LEVEL', { level: newLevel(nextNumberedId(project.levels, 0)) }));
+};
+export const removeLevel = (id: number) => action('REMOVE_LEVEL', { id });
+export const setNameLevel = (id: number, name: string) => action('SET_NAME_LEVEL', { id, name });
+export const setWidthLevel = (id: number, width: number) => action('SET_WIDTH_LEVEL', { id, width });
+export const setHeightLevel = (id: number, height: number) => action('SET_HEIGHT_LEVEL', { id, height });
+export const setLevelOrder = (levelId: number, order: number) => action('SET_LEVEL_ORDER', { levelId, order });
+export const removeImageLevel = (id: number) => action('REMOVE_IMAGE_LEVEL', { id });
+export const closeMenu = () => action('OPEN_MENU', { menu: '' });
+/** A level height, then the re-check of every line (the drop wires follow the heights). */
+export const setLevelParam = (id: number, param: LevelHeightParam, value: number): ActionFunction => (dispatch) => {
+  dispatch(action('SET_LEVEL_PARAM', { id, param, value }));
+  dispatch(validateConnections());
+};
+export const setCurrentLevel = (levelId: number) => action('SET_CURRENT_LEVEL', { levelId });
+/** The scale of level `levelId` (the current level when none is given), then the re-check of every line. */
+export const setScale = (scale: number, levelId: number | null = null): ActionFunction => (dispatch) => {
+  dispatch(action('SET_SCALE', { scale, levelId }));
+  dispatch(validateConnections());
+};
+export const switchScaler = () => action('SWITCH_SCALER');
+export const setSize = (levelId: number, width: number, height: number) => action('SET_SIZE', { levelId, width, height });
+export const setRotating = (rotating: boolean) => action('SET_ROTATING', { rotating });
+/** Turns the current level's points a quarter turn: left (true) is +90 degrees. */
+export const rotateLevel = (left: boolean) => action('ROTATE_LEVEL', { left });

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { deviceResistance, dropLength, segmentLength, verticalRunLength, wireResistance } from './cableLength';
+import { checkConnection } from './checkConnection';
+import { aLine } from './testDrawings';
+
+const heights = { ceilingHeight: 2.55, deviceMountingHeight: 2.55, mcpFloorDistance: 1.1 };
+const floors = (...ceilings: number[]) => ceilings.map((ceilingHeight, i) => ({ order: i + 1, ceilingHeight }));
+
+describe('segmentLength', () => {
+  it.each([
+    ['300 px at 30 px/m', { x1: 0, y1: 0, x2: 300, y2: 0 }, 30, 10],
+    ['a 3-4-5 triangle, right to left', { x1: 40, y1: 30, x2: 0, y2: 0 }, 10, 5],
+    ['two nodes on one point', { x1: 7, y1: 7, x2: 7, y2: 7 }, 30, 0],
+    ['a plan not yet scaled', { x1: 0, y1: 0, x2: 300, y2: 0 }, 0, 0],
+    ['a negative scale from a damaged file', { x1: 0, y1: 0, x2: 300, y2: 0 }, -30, 0],
+  ])('%s', (_name, segment, scale, expected) => {
+    expect(segmentLength(segment, scale)).toBeCloseTo(expected, 12);
+  });
+});
+
+describe('wireResistance, deviceResistance, dropLength', () => {
+  it('is the nominal figure per km of the length, never doubled', () => {
+    expect(wireResistance(10, 75)).toBeCloseTo(0.75, 12);
+    expect(wireResistance(2.9, 75)).toBeCloseTo(0.2175, 12);
+  });
+
+  it.each([
+    ['detectors', 0.1],
+    ['callPoints', 0.05],
+    ['sirens', 0.05],
+    ['addressableModules', 0.05],
+    [undefined, 0.05],
+  ])('a device of %s has %f ohm', (category, expected) => {
+    expect(deviceResistance(category)).toBe(expected);
+  });
+
+  it.each([
+    ['detectors at ceiling height', 'detectors', heights, 0],
+    ['detectors hung 0.5 m low', 'detectors', { ...heights, deviceMountingHeight: 2.05 }, 1],
+    ['call points at 1.1 m', 'callPoints', heights, 2.9],
+    ['sounders', 'sirens', heights, 0],
+    ['input/output modules', 'addressableModules', heights, 0],
+  ])('the drop of %s', (_name, category, level, expected) => {
+    expect(dropLength(category, level)).toBeCloseTo(expected, 12);
+  });
+});
+
+describe('verticalRunLength', () => {
+  it.each([
+    ['order 1 to 3 with default heights', { order: 1 }, { order: 3 }, floors(2.55, 2.55, 2.55), 5.1],
+    ['the same run downwards', { order: 3 }, { order: 1 }, floors(2.55, 2.55, 2.55), 5.1],
+    ['the ceilings of the upper floors only', { order: 1 }, { order: 3 }, floors(9, 3, 4), 7],
+    ['two levels of equal order', { order: 2 }, { order: 2 }, floors(2.55, 2.55), 0],
+    ['a floor order no level has adds nothing', { order: 1 }, { order: 3 }, [{ order: 1, ceilingHeight: 3 }, { order: 3, ceilingHeight: 4 }], 4],
+  ])('%s', (_name, from, to, levels, expected) => {
+    expect(verticalRunLength(from, to, levels)).toBeCloseTo(expected, 12);
+  });
+
+  it('takes no time for orders far apart (a damaged file)', () => {
+    const started = performance.now();
+    expect(verticalRunLength({ order: 1 }, { order: 1e12 }, floors(2, 3))).toBe(3);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+});
+
+describe('segment figures on a line', () => {
+  // Scale 30, default heights, 75 ohm/km: the device and its drop wire count on the segment that reaches it.
+  it.each([
+    ['a call point 300 px away', 'MCP-700/PL', 10, 0.75 + 0.05 + 0.2175],
+    ['a detector 300 px away', 'OSD-700', 10, 0.85],
+    ['a detector on the previous point', 'OSD-700', 0, 0.1],
+  ])('%s', (_name, symbol, lengthM, resistanceOhm) => {
+    const x = lengthM * 30;
+    const drawing = aLine().panel('P', 0, 0).node('d', x, 0, { device: symbol }).chain('P', 'd');
+    const result = checkConnection(drawing.project(), 'A1');
+    expect(result.validationMessages).toEqual([]);
+    expect(result.totalLength).toBeCloseTo(lengthM, 12);
+    expect(result.resistance).toBeCloseTo(resistanceOhm, 12);
+  });
+});

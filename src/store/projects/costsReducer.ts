@@ -1,0 +1,121 @@
+import type { ActionUnion, CostActionType } from '../actionTypes';
+import { leftAlone } from '../actionTypes';
+import type { Addon, Project } from '../records';
+import { defaultAddon } from '../records';
+import { mapRecords, withFields, withRecord, withSettings } from './projectUpdates';
+
+export type CostAction = ActionUnion<CostActionType>;
+
+type SymbolMap = 'customPrices' | 'discounts' | 'taxes' | 'markups' | 'margins';
+
+// A margin m on the selling price divides the net price by (1 − m / 100): at 100 % it would divide by zero.
+const highestMarginPercent = 99;
+
+function clampMargin(value: number): number {
+  return Math.min(highestMarginPercent, Math.max(0, value));
+}
+
+function markUnsaved(project: Project): Project {
+  return withSettings(project, { shouldSave: true });
+}
+
+/** A changed project marked unsaved; an unchanged one as it was. */
+function edited(before: Project, after: Project): Project {
+  return after === before ? before : markUnsaved(after);
+}
+
+function withEntry(project: Project, map: SymbolMap, symbol: string, value: number): Project {
+  const entries = project[map];
+  if (Object.prototype.hasOwnProperty.call(entries, symbol) && Object.is(entries[symbol], value)) return project;
+  return { ...project, [map]: { ...entries, [symbol]: value } };
+}
+
+function withoutEntry(project: Project, map: SymbolMap, symbol: string): Project {
+  const entries = project[map];
+  if (!Object.prototype.hasOwnProperty.call(entries, symbol)) return project;
+  const next = { ...entries };
+  delete next[symbol];
+  return { ...project, [map]: next };
+}
+
+function switchProfit(project: Project): Project {
+  if (project.marginAsProfit) return { ...project, marginAsProfit: false };
+  let margins = project.margins;
+  for (const [symbol, value] of Object.entries(project.margins)) {
+    const clamped = clampMargin(value);
+    if (clamped !== value) {
+      if (margins === project.margins) margins = { ...project.margins };
+      margins[symbol] = clamped;
+    }
+  }
+  const addons = mapRecords(project.addons, (addon) => withFields(addon, { profit: clampMargin(addon.profit ?? 0) }));
+  return { ...project, margins, addons, marginAsProfit: true };
+}
+
+function setAddon(addon: Addon, fields: Partial<Omit<Addon, 'id'>>): Addon {
+  // The id names the addon; a field list from a form never renumbers it.
+  const { id: _ignored, ...values } = fields as Partial<Addon>;
+  return withFields(addon, values);
+}
+
+/**
+ * The cases on battery hours, prices, margins, markups, discounts, taxes, addons, notes and the
+ * project data of the active project. Pure; the same project for an action that changes nothing.
+ */
+export function costsReducer(project: Project, action: CostAction): Project {
+  switch (action.type) {
+    case 'SET_BATTERY_HOURS':
+      return edited(project, withFields(project, action.alarm ? { alarmBatteryHours: action.hours } : { batteryHours: action.hours }));
+    case 'SET_PRICE_LIST':
+      // A new list drops the custom prices, even when it is the list already chosen.
+      return markUnsaved({ ...project, priceList: action.name, customPrices: {} });
+    case 'SET_CUSTOM_PRICE':
+      return edited(
+        project,
+        Number.isNaN(action.value)
+          ? withoutEntry(project, 'customPrices', action.symbol)
+          : withEntry(project, 'customPrices', action.symbol, action.value),
+      );
+    case 'SET_DISCOUNT':
+      return edited(project, withEntry(project, 'discounts', action.symbol, action.value));
+    case 'SET_TAX':
+      return edited(project, withEntry(project, 'taxes', action.symbol, action.value));
+    case 'SET_MARKUP':
+      return edited(project, withEntry(project, 'markups', action.symbol, action.value));
+    case 'SET_MARGIN': {
+      const value = project.marginAsProfit ? clampMargin(action.value) : action.value;
+      return edited(project, withEntry(project, 'margins', action.symbol, value));
+    }
+    case 'SET_PROFIT':
+      return edited(project, withFields(project, action.addon ? { addonsProfit: action.value } : { profit: action.value }));
+    case 'SWITCH_PROFIT':
+      return markUnsaved(switchProfit(project));
+    case 'ADD_ADDON':
+      // Not marked unsaved: an empty addon adds nothing to the costs until it is filled in.
+      return { ...project, addons: [...project.addons, { ...defaultAddon, id: action.id }] };
+    case 'SET_ADDON':
+      return edited(project, withFields(project, { addons: withRecord(project.addons, action.id, (addon) => setAddon(addon, action.addon)) }));
+    case 'REMOVE_ADDON': {
+      const addons = project.addons.filter((addon) => addon.id !== action.id);
+      return addons.length === project.addons.length ? project : markUnsaved({ ...project, addons });
+    }
+    case 'ADD_NOTE':
+      return markUnsaved({ ...project, notes: [...project.notes, { id: action.id, title: '', content: '' }] });
+    case 'EDIT_NOTE': {
+      if (action.prop !== 'title' && action.prop !== 'content') return project;
+      const notes = withRecord(project.notes, action.id, (note) => withFields(note, { [action.prop]: action.value }));
+      return edited(project, withFields(project, { notes }));
+    }
+    case 'REMOVE_NOTE': {
+      const notes = project.notes.filter((note) => note.id !== action.id);
+      return notes.length === project.notes.length ? project : markUnsaved({ ...project, notes });
+    }
+    case 'SET_INVESTOR':
+      return edited(project, withFields(project, { investor: action.investor }));
+    case 'SET_ADDRESS':
+      return edited(project, withFields(project, { address: action.address }));
+    default:
+      leftAlone<never>(action);
+      return project;
+  }
+}

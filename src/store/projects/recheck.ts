@@ -1,0 +1,58 @@
+import { checkConnection } from '../checkConnection';
+import type { Connection, ConnectionCheckResult, Project } from '../records';
+import { checkResultFields } from '../records';
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  for (const key of aKeys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    if (!sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
+
+/** The connection with the seven result fields of `result`; the same record when they equal the stored ones. */
+function withResult(connection: Connection, result: ConnectionCheckResult): Connection {
+  let next: Connection | undefined;
+  for (const field of checkResultFields) {
+    if (!sameValue(connection[field], result[field])) {
+      next ??= { ...connection };
+      (next as unknown as Record<string, unknown>)[field] = result[field];
+    }
+  }
+  return next ?? connection;
+}
+
+/**
+ * `project` with the connections of `keys` checked again: each on `project` exactly as given (the
+ * edit already made), each result stored in its own connection. Keys that name no connection are
+ * skipped. A connection whose results did not change is kept as it was, so a re-check that finds
+ * nothing new returns the same project. Pure.
+ */
+export function recheckConnections(project: Project, keys: Iterable<string>): Project {
+  const connections = project.system.connections;
+  let changed: Record<string, Connection> | undefined;
+  const seen = new Set<string>();
+  for (const key of keys) {
+    if (seen.has(key) || !Object.prototype.hasOwnProperty.call(connections, key)) continue;
+    seen.add(key);
+    const connection = connections[key]!;
+    const checked = withResult(connection, checkConnection(project, key));
+    if (checked !== connection) {
+      changed ??= { ...connections };
+      changed[key] = checked;
+    }
+  }
+  if (!changed) return project;
+  return { ...project, system: { ...project.system, connections: changed } };
+}
+
+/** Every connection key of the project, in key order. */
+export function allConnectionKeys(project: Project): string[] {
+  return Object.keys(project.system.connections);
+}

@@ -1,0 +1,4 @@
+export * from './createDeepEqualSelector';
+export * from './deepEqual';
+export * from './figureSelectors';
+export * from './projectSelectors';

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { find } from '../../i18n/translator';
+import { System, Topology } from '../../library/enums';
+import type { PriceList } from '../records/priceList';
+import { createProjectSettings, newLevel, type PlacedDevice, type Project } from '../records/project';
+import { createSystemRecord } from '../records/system';
+import type { RootState } from '../store';
+import { isDeepEqual } from './deepEqual';
+import { selectAddonCosts, selectCurrentBalance, selectDeviceCosts } from './figureSelectors';
+import {
+  selectActiveProject,
+  selectDeviceSymbols,
+  selectEditConnection,
+  selectPriceList,
+  selectTopology,
+  selectValidationMessages,
+} from './projectSelectors';
+
+function aDevice(id: number, symbol: string, fields: Partial<PlacedDevice> = {}): PlacedDevice {
+  return {
+    id, line: null, symbol, posX: 10, posY: 10, angle: 0, levelId: 0, partitionId: [], enclosure: false, groupId: null,
+    smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden: false, node: null, ...fields,
+  };
+}
+
+function aProject(fields: Partial<Project> = {}): Project {
+  return {
+    id: 0, name: 'P', investor: '', address: '', path: '', levels: [newLevel(0)],
+    devices: [aDevice(1, 'BSE-700', { hidden: true }), aDevice(2, 'OSD-700'), aDevice(3, 'BSE-700', { hidden: true }), aDevice(4, 'OSD-700')],
+    batteryHours: 72, alarmBatteryHours: 0.5, profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true, smallIcons: false,
+    system: createSystemRecord(System.A, Topology.Ring), notes: [], priceList: 'Shop', customPrices: {}, margins: {}, markups: {},
+    marginAsProfit: false, addons: [{ id: 0, symbol: 'Cable', count: 2, unit: 'm', netto: 3, profit: 0, discount: 0, vat: 23 }],
+    partitions: [], settings: createProjectSettings({ topology: Topology.Ring, currentLevel: 0, shouldSave: false }),
+    ...fields,
+  };
+}
+
+function aPriceList(name: string, devices: Record<string, number> = { 'OSD-700': 100 }): PriceList {
+  return { name, symbol: 'zł', format: '# !', decimal: ',', separator: ' ', tax: 23, devices };
+}
+
+function aState(projects: Project[], prices: PriceList[] = [aPriceList(find('official'), {}), aPriceList('Shop')], activeProject: number | null = 0): RootState {
+  return { appReducer: { prices } as RootState['appReducer'], projectsReducer: { activeProject, projects } };
+}
+
+/** The state with the active project changed by `change`. */
+function edited(state: RootState, change: (project: Project) => Project): RootState {
+  return {
+    ...state,
+    projectsReducer: {
+      ...state.projectsReducer,
+      projects: state.projectsReducer.projects.map((project) => (project.id === state.projectsReducer.activeProject ? change(project) : project)),
+    },
+  };
+}
+
+describe('plain selectors', () => {
+  it('give the stored records of the active project', () => {
+    const project = aProject({ id: 5 });
+    const state = aState([aProject({ id: 1 }), project], undefined, 5);
+    expect(selectActiveProject(state)).toBe(project);
+    expect(selectEditConnection(state)).toBe('L1');
+    expect(selectTopology(state)).toBe(Topology.Ring);
+    expect(selectActiveProject(aState([project], undefined, null))).toBeUndefined();
+  });
+
+  it('give nothing for a system without a topology', () => {
+    const project = aProject();
+    const state = aState([{ ...project, system: { ...project.system, topology: undefined as unknown as Topology } }]);
+    expect(selectTopology(state)).toBeUndefined();
+  });
+
+  it('list every device symbol in stored order, bases and repeats included', () => {
+    expect(selectDeviceSymbols(aState([aProject()]))).toEqual(['BSE-700', 'OSD-700', 'BSE-700', 'OSD-700']);
+  });
+
+  it.each([
+    { name: 'the named list', priceList: 'Shop', expected: 'Shop' },
+    { name: 'the official list for a name that no list has', priceList: 'Gone', expected: find('official') },
+  ])('choose $name', ({ priceList, expected }) => {
+    expect(selectPriceList(aState([aProject({ priceList })]))?.name).toBe(expected);
+  });
+
+  it('choose no list when neither the named nor the official one exists', () => {
+    expect(selectPriceList(aState([aProject({ priceList: 'Gone' })], [aPriceList('Other')]))).toBeUndefined();
+  });
+
+  it('give one message list per connection', () => {
+    const messages = selectValidationMessages(aState([aProject()]));
+    expect(messages).toEqual({ L1: [], L2: [] });
+  });
+});
+
+describe('memoised figures', () => {
+  const base = aState([aProject()]);
+  const unchanged: [string, (state: RootState) => RootState][] = [
+    ['moving a device', (state) => edited(state, (p) => ({ ...p, devices: p.devices.map((d) => (d.id === 2 ? { ...d, posX: 400, posY: 300 } : d)) }))],
+    ['zooming', (state) => edited(state, (p) => ({ ...p, settings: { ...p.settings, zoom: 120 } }))],
+    ['choosing another edited line', (state) => edited(state, (p) => ({ ...p, settings: { ...p.settings, editConnection: 'L2' } }))],
+    ['renaming the project', (state) => edited(state, (p) => ({ ...p, name: 'Q' }))],
+    ['an equal copy of the price lists', (state) => ({ ...state, appReducer: { ...state.appReducer, prices: state.appReducer.prices.map((l) => ({ ...l, devices: { ...l.devices } })) } })],
+  ];
+
+  it.each(unchanged)('%s returns the same derived records', (_name, change) => {
+    const costs = selectDeviceCosts(base);
+    const addons = selectAddonCosts(base);
+    const balance = selectCurrentBalance(base);
+    const next = change(base);
+    expect(next).not.toBe(base);
+    expect(selectDeviceCosts(next)).toBe(costs);
+    expect(selectAddonCosts(next)).toBe(addons);
+    expect(selectCurrentBalance(next)).toBe(balance);
+  });
+
+  const costChanges: [string, (state: RootState) => RootState][] = [
+    ['adding a device', (state) => edited(state, (p) => ({ ...p, devices: [...p.devices, aDevice(5, 'AVS-700')] }))],
+    ['a tax', (state) => edited(state, (p) => ({ ...p, taxes: { 'OSD-700': 8 } }))],
+    ['a discount', (state) => edited(state, (p) => ({ ...p, discounts: { 'OSD-700': 5 } }))],
+    ['a margin', (state) => edited(state, (p) => ({ ...p, margins: { 'OSD-700': 5 } }))],
+    ['a custom price', (state) => edited(state, (p) => ({ ...p, customPrices: { 'OSD-700': 5 } }))],
+    ['the profit mode', (state) => edited(state, (p) => ({ ...p, marginAsProfit: true, margins: { 'OSD-700': 5 } }))],
+    ['a price of the list', (state) => ({ ...state, appReducer: { ...state.appReducer, prices: [state.appReducer.prices[0]!, aPriceList('Shop', { 'OSD-700': 90 })] } })],
+  ];
+
+  it.each(costChanges)('changing %s gives a new cost record', (_name, change) => {
+    const costs = selectDeviceCosts(base);
+    const next = selectDeviceCosts(change(base));
+    expect(next).not.toBe(costs);
+    expect(isDeepEqual(next, costs)).toBe(false);
+  });
+
+  it('changing the battery hours gives a new balance record and keeps the costs', () => {
+    const costs = selectDeviceCosts(base);
+    const balance = selectCurrentBalance(base);
+    const next = edited(base, (p) => ({ ...p, batteryHours: 24 }));
+    expect(selectCurrentBalance(next)).not.toBe(balance);
+    expect(selectCurrentBalance(next).batteryHours).toBe(24);
+    expect(selectDeviceCosts(next)).toBe(costs);
+  });
+
+  it('changing an addon gives a new addon record', () => {
+    const addons = selectAddonCosts(base);
+    const next = edited(base, (p) => ({ ...p, addons: [{ ...p.addons[0]!, count: 5 }] }));
+    expect(selectAddonCosts(next)).not.toBe(addons);
+    expect(selectAddonCosts(next).netto).toBeCloseTo(15, 9);
+  });
+
+  it('prices the devices from the chosen list', () => {
+    const costs = selectDeviceCosts(base);
+    expect(costs.devicesGroups.map((g) => [g.symbol, g.count, g.netto])).toEqual([['BSE-700', 2, 0], ['OSD-700', 2, 100]]);
+    expect(costs.brutto).toBeCloseTo(246, 9);
+  });
+});
+
+describe('isDeepEqual', () => {
+  it.each([
+    [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [[1, 2], { 0: 1, 1: 2 }, false],
+    [Number.NaN, Number.NaN, true],
+    [{ a: [1, 2] }, { a: [1, 3] }, false],
+    [null, {}, false],
+  ])('%j and %j: %s', (a, b, equal) => {
+    expect(isDeepEqual(a, b)).toBe(equal);
+  });
+});

@@ -1,0 +1,4 @@
+export * from './Message';
+export * from './MessengerContainer';
+export * from './NotificationQueueContext';
+export * from './notificationQueue';
