@@ -21,6 +21,7 @@ function aPdfHost({ pages = 1, size = a4, renderError }: { pages?: number; size?
   const normalized: InMemoryImage[] = [];
   const host: RasterizePdfHost = {
     readFile: async (path) => {
+      if (path === '/plans/picture.pdf') return new Uint8Array([0xff, 0xd8, 0xff]);
       if (path !== '/plans/Budynek A.pdf') throw new Error('ENOENT');
       return new Uint8Array([0x25, 0x50, 0x44, 0x46]);
     },
@@ -82,6 +83,7 @@ describe('rasterizePdfPage', () => {
 
   it.each([
     ['a missing file', '/plans/gone.pdf', 'unreadable'],
+    ['a file that is no PDF', '/plans/picture.pdf', 'format'],
   ])('fails on %s', async (_name, path, code) => {
     const { host } = aPdfHost();
     expect(await rasterizePdfPage(path, 1, 100, host)).toMatchObject({ ok: false, code });

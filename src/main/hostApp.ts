@@ -11,6 +11,7 @@ import { parsePageEnvelope } from '../shared/hostWire';
 import { appName, installationFolder, userDataFolder } from './appPaths';
 import { chromiumArguments, type LaunchedBrowser, launchChromium } from './browser/chromiumLauncher';
 import { profileHolder } from './browser/profileLock';
+import { seedProfilePreferences } from './browser/profilePreferences';
 import { ChannelRouter, eventText, type SendToPage } from './channels/channelRouter';
 import { createHandlers } from './channels/handlers';
 import type { HostServices } from './channels/hostServices';
@@ -110,17 +111,19 @@ export async function runHost(start: HostStart): Promise<number> {
     ? new ScriptedDialogs(run.scriptedDialogs.answers, run.scriptedDialogs.record)
     : new ZenityDialogs(zenityRunner(childEnv), () => hasDisplay(childEnv));
 
+  seedProfilePreferences(profileFolder, lang);
   const browser: LaunchedBrowser = launchChromium({
     executable: run.chromium,
     profileFolder,
     startUrl: `data:text/html,<title>${appName}</title><body style="background:%235a5a5a">`,
     windowSize: mainWindowSize,
     windowClass: appName,
+    language: lang,
     headless: run.headless,
     runningAsRoot: process.getuid?.() === 0,
     env: childEnv,
   });
-  log.write('debug', `browser: ${run.chromium} ${chromiumArguments({ executable: run.chromium, profileFolder, startUrl: '…', windowSize: mainWindowSize, windowClass: appName, headless: run.headless, runningAsRoot: process.getuid?.() === 0, env: {} }).join(' ')}`);
+  log.write('debug', `browser: ${run.chromium} ${chromiumArguments({ executable: run.chromium, profileFolder, startUrl: '…', windowSize: mainWindowSize, windowClass: appName, language: lang, headless: run.headless, runningAsRoot: process.getuid?.() === 0, env: {} }).join(' ')}`);
 
   let finished = false;
   let testControl: Server | undefined;
@@ -198,6 +201,9 @@ export async function runHost(start: HostStart): Promise<number> {
       unmaximize: () => windows.setMainState('normal'),
       toggleFullScreen: () => windows.toggleFullScreen(),
       resized: () => windows.resized(),
+      bridgeReady: () => {
+        bridgeListening = true;
+      },
     },
     send,
     menuChanged: () => send('menuChanged', menu.snapshot((key) => translator.find(key))),
@@ -214,6 +220,8 @@ export async function runHost(start: HostStart): Promise<number> {
 
   // 3. The shell is ready: windows, folders, data files, menu, shortcuts, handlers, quit and crash.
   let mainLoaded = false;
+  // A page without the bridge could never answer the closing sequence: its window just closes.
+  let bridgeListening = false;
   const fileOfStart = fileToOpen(commandLine);
   if (fileOfStart) services.grant(fileOfStart, 'readWrite');
   try {
@@ -225,7 +233,7 @@ export async function runHost(start: HostStart): Promise<number> {
       }),
       bootstrap: {
         argv: [pageArgument],
-        wires: { accelerator: wireOf('accelerator'), windowResized: wireOf('windowResized') },
+        wires: { accelerator: wireOf('accelerator'), windowResized: wireOf('windowResized'), bridgeReady: wireOf('bridgeReady') },
         routed: shortcuts.routed(),
         blocked: shortcuts.blocked(),
         startupFilesPath,
@@ -242,7 +250,7 @@ export async function runHost(start: HostStart): Promise<number> {
         onCrashed: () => quit('the main page crashed', 1),
         onClosed: () => quit('the main window closed'),
         onBeforeUnload: () => {
-          if (finished) return true;
+          if (finished || !bridgeListening) return true;
           // The window's own close button: the same closing sequence, with the save questions.
           send('closeProjects');
           return false;
@@ -254,7 +262,7 @@ export async function runHost(start: HostStart): Promise<number> {
       handler: createPageRequestHandler({ pageRoot: run.pageRoot ?? join(appFolder, 'dist', 'page'), policy }),
       bootstrap: {
         argv: [pageArgument],
-        wires: { accelerator: wireOf('accelerator'), windowResized: wireOf('windowResized') },
+        wires: { accelerator: wireOf('accelerator'), windowResized: wireOf('windowResized'), bridgeReady: wireOf('bridgeReady') },
         routed: [],
         blocked: shortcuts.blocked(),
       },

@@ -118,6 +118,7 @@ export const channels = {
   // The host's own page services: keys and window size from the page, the menu for `MainMenu`, files.
   accelerator: { wire: 'accelerator', direction: 'toHost', payload: type<{ accelerator: string; repeat: boolean }>() },
   windowResized: { wire: 'window-resized', direction: 'toHost', payload: type<void>() },
+  bridgeReady: { wire: 'bridge-ready', direction: 'toHost', payload: type<void>() },
   menuClick: { wire: 'menu-click', direction: 'toHost', payload: type<MenuEntryAddress>() },
   getMenu: { wire: 'get-menu', direction: 'toHost', payload: type<void>(), result: type<MenuSnapshot>() },
   fsReadFile: {

@@ -390,6 +390,8 @@ describe('mends', () => {
     const drawing = workedLine();
     const nodes = drawing.connection.nodes as Record<string, unknown>;
     nodes.bad = { id: 'bad', x: 0, y: 0, connected: null, type: 'NODE', levelId: 0 };
+    nodes.gone = null;
+    drawing.connection.nodes.b!.connected.push('gone');
     drawing.connection.nodes.a!.deviceId = 999;
     drawing.connection.nodes.c!.connected.push('c');
     expect(() => check(drawing)).not.toThrow();

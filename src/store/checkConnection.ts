@@ -424,10 +424,3 @@ function finish(project: CheckedProject, state: WalkState, isLoop: boolean): Con
     outerNodes: state.outerNodes,
   };
 }
-
-/** Checks every connection of the project, in key order; the results by line key. */
-export function checkAllConnections(project: CheckedProject): Record<string, ConnectionCheckResult> {
-  const results: Record<string, ConnectionCheckResult> = {};
-  for (const key of Object.keys(project.system.connections)) results[key] = checkConnection(project, key);
-  return results;
-}

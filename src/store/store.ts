@@ -1,6 +1,5 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Reducer } from 'redux';
-import { officialPriceLists } from '../library/officialPriceLists';
-import { find } from '../i18n/translator';
+import { builtInOfficialList } from '../files/startupData';
 import { buildLanguage } from '../shared/buildLanguage';
 import type { AnyAction } from './actionTypes';
 import { appReducer, createInitialAppState, type AppState } from './appReducer';
@@ -72,26 +71,11 @@ export interface CreateAppStoreOptions {
   now?: () => number;
 }
 
-/** The built-in official list of the build language, named by the text of `official`. */
-export function builtInOfficialPriceList(): PriceList {
-  const list = officialPriceLists[buildLanguage];
-  return {
-    name: find('official'),
-    symbol: list.symbol,
-    format: list.format,
-    decimal: list.decimal,
-    separator: list.separator,
-    tax: list.tax,
-    devices: { ...list.devices },
-    date: list.date,
-  };
-}
-
 /** The state a store created with `options` starts from. */
 export function createInitialRootState(options: CreateAppStoreOptions = {}): RootState {
   const app = createInitialAppState({
     settings: options.settings ?? defaultAppSettings(buildLanguage),
-    priceLists: options.priceLists ?? [builtInOfficialPriceList()],
+    priceLists: options.priceLists ?? [builtInOfficialList()],
   });
   return {
     appReducer: options.app ? { ...app, ...options.app } : app,
@@ -107,16 +91,14 @@ export function createAppStore(options: CreateAppStoreOptions = {}): AppStore {
     now: options.now ?? Date.now,
     nextMessageId: () => ++lastMessageId,
   };
-  let dispatch: AppDispatch;
   const actionFunctions: Middleware = (api) => (next) => (action) => {
-    if (typeof action === 'function') return (action as ActionFunction<unknown>)(dispatch, () => api.getState() as RootState, env);
-    return next(action);
+    if (typeof action !== 'function') return next(action);
+    return (action as ActionFunction<unknown>)(api.dispatch as AppDispatch, () => api.getState() as RootState, env);
   };
   const store = legacy_createStore(
     rootReducer as unknown as Reducer<RootState>,
     createInitialRootState(options),
     applyMiddleware(actionFunctions),
   );
-  dispatch = store.dispatch as unknown as AppDispatch;
-  return { getState: store.getState, dispatch, subscribe: store.subscribe };
+  return { getState: store.getState, dispatch: store.dispatch as unknown as AppDispatch, subscribe: store.subscribe };
 }

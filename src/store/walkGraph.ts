@@ -17,7 +17,11 @@ export interface WalkGraph {
 }
 
 export function buildWalkGraph(connection: Pick<Connection, 'nodes'> & { nodeOrder?: readonly string[] }): WalkGraph {
-  const ids = orderedNodeIds(connection);
+  // A missing record under a key (a damaged file) is no node.
+  const ids = orderedNodeIds(connection).filter((id) => {
+    const node: unknown = connection.nodes[id];
+    return typeof node === 'object' && node !== null;
+  });
   const indexOf = new Map<string, number>();
   ids.forEach((id, index) => indexOf.set(id, index));
   const nodes = ids.map((id) => connection.nodes[id]!);

@@ -9,6 +9,8 @@ export interface LaunchOptions {
   startUrl: string;
   windowSize: { width: number; height: number };
   windowClass: string;
+  /** The interface language: the browser then offers no translation of the pages. */
+  language: string;
   headless: boolean;
   /** Only a browser running as root needs the sandbox switched off (and the info bar that says so hidden). */
   runningAsRoot: boolean;
@@ -30,6 +32,7 @@ export function chromiumArguments(options: LaunchOptions): string[] {
     `--user-data-dir=${options.profileFolder}`,
     `--class=${options.windowClass}`,
     `--window-size=${options.windowSize.width},${options.windowSize.height}`,
+    `--lang=${options.language}`,
     '--no-first-run',
     '--no-default-browser-check',
     '--disable-background-networking',
@@ -38,7 +41,7 @@ export function chromiumArguments(options: LaunchOptions): string[] {
     '--disable-extensions',
     '--disable-default-apps',
     '--disable-client-side-phishing-detection',
-    '--disable-features=Translate,MediaRouter,OptimizationHints',
+    '--disable-features=Translate,TranslateUI,MediaRouter,OptimizationHints',
     // No keyring prompt on desktops without one: the profile stores no passwords.
     '--password-store=basic',
   ];

@@ -17,6 +17,8 @@ export interface WindowControls {
   toggleFullScreen(): Promise<boolean>;
   /** The page reported a new size: keep the minimum width and report maximise and restore. */
   resized(): Promise<void>;
+  /** The page's bridge listens: from now on the window's close button asks the page first. */
+  bridgeReady(): void;
 }
 
 /** Everything the channel handlers act on; the handlers hold no state of their own. */

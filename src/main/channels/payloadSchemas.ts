@@ -60,6 +60,7 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   appClose: none,
   accelerator: z.object({ accelerator: z.string().max(64), repeat: z.boolean() }),
   windowResized: none,
+  bridgeReady: none,
   menuClick: z.object({ menu: z.enum(['file', 'view', 'help']), index: z.number().int().min(0).max(64) }),
   getMenu: none,
   fsReadFile: z.object({ path, as: z.enum(['base64', 'text']) }),

@@ -6,7 +6,7 @@ export interface BootstrapConfig {
   bindingName: string;
   argv: string[];
   /** Wire names of the notices that the bootstrap sends itself. */
-  wires: { accelerator: string; windowResized: string };
+  wires: { accelerator: string; windowResized: string; bridgeReady: string };
   /** Shortcuts sent to the host, and those whose browser action is suppressed. */
   routed: string[];
   blocked: string[];
@@ -83,10 +83,16 @@ export function pageBootstrap(config: BootstrapConfig, acceleratorOf: (press: Ke
   }
 
   let unloadAllowed = false;
+  let bridgeAnnounced = false;
+  const notice = (wire: string, payload?: unknown): void => post(JSON.stringify({ t: 'send', ch: wire, p: payload }));
   const transport: HostTransport = {
     post,
     subscribe(listener) {
       listeners.add(listener);
+      if (!bridgeAnnounced) {
+        bridgeAnnounced = true;
+        notice(config.wires.bridgeReady);
+      }
       return () => listeners.delete(listener);
     },
     deliver: emit,
@@ -110,7 +116,6 @@ export function pageBootstrap(config: BootstrapConfig, acceleratorOf: (press: Ke
 
   const routed = new Set(config.routed);
   const blocked = new Set(config.blocked);
-  const notice = (wire: string, payload?: unknown): void => post(JSON.stringify({ t: 'send', ch: wire, p: payload }));
 
   window.addEventListener('keydown', (event) => {
     if (event.isComposing) return;

@@ -100,9 +100,10 @@ export class WindowManager {
     }, 10_000);
     await main.evaluate(`void window.open('about:blank', 'torv-splash', 'popup,width=${splashWindowSize.width},height=${splashWindowSize.height},left=${left},top=${top}')`, true);
     const targetId = await opened;
-    this.splash = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: setup.url, ...setup });
+    // The popup's size features are not applied: it is sized before anything else happens in it.
     this.splashWindow = await BrowserWindow.ofTarget(cdp, targetId);
     await this.splashWindow.setBounds({ left, top, ...splashWindowSize }).catch(() => undefined);
+    this.splash = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: setup.url, ...setup });
     await this.splash.navigate(setup.url);
   }
 

@@ -4,7 +4,11 @@ import { System, Topology } from '../../library/enums';
 import type { PriceList } from '../records/priceList';
 import { createProjectSettings, newLevel, type PlacedDevice, type Project } from '../records/project';
 import { createSystemRecord } from '../records/system';
-import type { RootState } from '../store';
+import { moveDevice } from '../actions/deviceCreators';
+import { setBatteryHours, setTax } from '../actions/costActions';
+import { setCurrentLevel } from '../actions/levelActions';
+import { zoomIn } from '../actions/viewActions';
+import { createAppStore, type RootState } from '../store';
 import { isDeepEqual } from './deepEqual';
 import { selectAddonCosts, selectCurrentBalance, selectDeviceCosts } from './figureSelectors';
 import {
@@ -149,6 +153,24 @@ describe('memoised figures', () => {
     const costs = selectDeviceCosts(base);
     expect(costs.devicesGroups.map((g) => [g.symbol, g.count, g.netto])).toEqual([['BSE-700', 2, 0], ['OSD-700', 2, 100]]);
     expect(costs.brutto).toBeCloseTo(246, 9);
+  });
+});
+
+describe('memoised figures over the real store', () => {
+  it('keep their records through moves and zooms and renew them on a cost or battery edit', () => {
+    const store = createAppStore({ projects: { activeProject: 0, projects: [aProject()] }, priceLists: [aPriceList('Shop')] });
+    const costs = selectDeviceCosts(store.getState());
+    const balance = selectCurrentBalance(store.getState());
+    store.dispatch(moveDevice(2, 300, 200));
+    store.dispatch(zoomIn());
+    store.dispatch(setCurrentLevel(0));
+    expect(selectDeviceCosts(store.getState())).toBe(costs);
+    expect(selectCurrentBalance(store.getState())).toBe(balance);
+    store.dispatch(setTax('OSD-700', 8));
+    expect(selectDeviceCosts(store.getState())).not.toBe(costs);
+    expect(selectCurrentBalance(store.getState())).toBe(balance);
+    store.dispatch(setBatteryHours(24, false));
+    expect(selectCurrentBalance(store.getState()).batteryHours).toBe(24);
   });
 });
 

@@ -18,19 +18,30 @@ const noMessages: readonly NotificationMessage[] = Object.freeze([]);
 export function MessengerContainer({ messages = noMessages, showElements, clearMessage }: MessengerContainerProps) {
   const [leaving, setLeaving] = useState<readonly NotificationMessage[]>(noMessages);
   const previous = useRef(messages);
+  // Each fade ends on its own timer; a later removal must not cut an earlier fade short.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     const present = new Set(messages.map((message) => message.id));
     const removed = previous.current.filter((message) => !present.has(message.id));
     previous.current = messages;
-    if (removed.length === 0) return undefined;
+    if (removed.length === 0) return;
     setLeaving((current) => [...current, ...removed]);
+    const gone = new Set(removed.map((message) => message.id));
     const timer = setTimeout(() => {
-      const gone = new Set(removed.map((message) => message.id));
+      timers.current.delete(timer);
       setLeaving((current) => current.filter((message) => !gone.has(message.id)));
     }, toastFadeMs);
-    return () => clearTimeout(timer);
+    timers.current.add(timer);
   }, [messages]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
 
   return (
     <div className={showElements ? 'MessengerContainer withElements' : 'MessengerContainer'}>

@@ -1,0 +1,132 @@
+import { contentDigest } from '../../files/imageImport';
+import { joinFolder } from '../../files/savedProject';
+import { action } from '../actionTypes';
+import type { Level, LevelImage, Project } from '../records';
+import type { ActionFunction, AppDispatch, RootState } from '../store';
+import { activeProjectOf } from './activeProject';
+import { rotateLevel, setRotating } from './levelActions';
+
+/**
+ * A request to the image worker: turn the picture at `imagePath` a quarter turn, left (+90 degrees,
+ * counter-clockwise on screen) or right. `requestId` and `levelId` travel with it, so that every
+ * answer is matched to its own request.
+ */
+export interface RotateImageRequest {
+  requestId: number;
+  levelId: number;
+  imagePath: string;
+  left: boolean;
+}
+
+/** The worker's answer: the turned picture as JPEG bytes, or the reason it could not be turned. */
+export type RotateImageReply = { success: true; image: Uint8Array } | { success: false; error: string };
+
+/** What turning a plan needs of the page: the image worker, the host's file writes and the image folder. */
+export interface PlanRotationHost {
+  /** Resolves with the worker's answer to this request; rejects only when the worker itself is gone. */
+  rotateImage(request: RotateImageRequest): Promise<RotateImageReply>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  imageFolderPath: string;
+  /** Where a failed turn is written down (the page's log); the user is not told. */
+  logError(message: string): void;
+}
+
+interface TurnTarget {
+  projectId: number;
+  levelId: number;
+  image: LevelImage;
+}
+
+function currentLevelOf(project: Project): Level | undefined {
+  const id = project.settings.currentLevel;
+  return id === null ? undefined : project.levels.find((level) => level.id === id);
+}
+
+/** True while the project that asked is still active with the same level and the same picture current. */
+function isStillCurrent(state: RootState, target: TurnTarget): boolean {
+  const project = activeProjectOf(state);
+  if (!project || project.id !== target.projectId) return false;
+  const level = currentLevelOf(project);
+  return level !== undefined && level.id === target.levelId && level.image?.path === target.image.path;
+}
+
+function endTurn(dispatch: AppDispatch, getState: () => RootState, target: TurnTarget): void {
+  if (activeProjectOf(getState())?.id === target.projectId) dispatch(setRotating(false));
+}
+
+/**
+ * Turns the plans of levels a quarter turn through the image worker, one turn after another (a
+ * second turn asked for during the first starts from the picture the first one made). Create one
+ * for the page and keep it.
+ */
+export class PlanRotator {
+  private lastRequestId = 0;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly host: PlanRotationHost) {}
+
+  /**
+   * Action function: turns the plan of the active project's current level, its devices and its
+   * nodes. The turned picture goes to a new file named by its content (never over the old file,
+   * which another open project may share), then the level is turned. On a failure nothing changes
+   * but the end of the rotating overlay. Resolves when the turn is over.
+   */
+  rotatePlan(left: boolean): ActionFunction<Promise<void>> {
+    return (dispatch, getState) => {
+      const turn = this.queue.then(() => this.turn(left, dispatch, getState));
+      // The caller sees a failure of its own turn; the next turn starts either way.
+      this.queue = turn.then(
+        () => undefined,
+        () => undefined,
+      );
+      return turn;
+    };
+  }
+
+  private async turn(left: boolean, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
+    const project = activeProjectOf(getState());
+    if (!project) return;
+    dispatch(setRotating(true));
+    const level = currentLevelOf(project);
+    if (!level?.image) {
+      dispatch(rotateLevel(left));
+      return;
+    }
+    const target: TurnTarget = { projectId: project.id, levelId: level.id, image: level.image };
+    const request: RotateImageRequest = { requestId: ++this.lastRequestId, levelId: level.id, imagePath: level.image.path, left };
+    let reply: RotateImageReply;
+    try {
+      reply = await this.host.rotateImage(request);
+    } catch (error) {
+      reply = { success: false, error: error instanceof Error ? error.message : String(error) };
+    }
+    if (!reply.success) {
+      this.host.logError(`The plan could not be turned: ${reply.error}`);
+      endTurn(dispatch, getState, target);
+      return;
+    }
+    const path = joinFolder(this.host.imageFolderPath, `${contentDigest(reply.image)}.${target.image.nativeFormat}`);
+    try {
+      await this.host.writeFile(path, reply.image);
+    } catch (error) {
+      this.host.logError(`The turned plan could not be written: ${error instanceof Error ? error.message : String(error)}`);
+      endTurn(dispatch, getState, target);
+      return;
+    }
+    // The answer belongs to the level that asked; if the user has moved on, it is dropped.
+    if (!isStillCurrent(getState(), target)) {
+      endTurn(dispatch, getState, target);
+      return;
+    }
+    const { size } = currentLevelOf(activeProjectOf(getState())!)!;
+    dispatch(action('SET_IMAGE_LEVEL', {
+      id: target.levelId,
+      size: { width: size.width, height: size.height },
+      imagePath: path,
+      imageFormat: target.image.format,
+      nativeFormat: target.image.nativeFormat,
+      imageName: target.image.name,
+    }));
+    dispatch(rotateLevel(left));
+  }
+}

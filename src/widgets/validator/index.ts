@@ -1,0 +1,3 @@
+export * from './LinesSelector';
+export * from './ValidatorBox';
+export * from './lineColours';
