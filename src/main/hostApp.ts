@@ -34,7 +34,7 @@ import { ShortcutRouter } from './menu/shortcutRouter';
 import { createPageRequestHandler } from './pages/pageServer';
 import { childEnvironment, readRunOptions } from './runOptions';
 import { lockAddress, requestSingleInstanceLock, type SecondStart } from './singleInstance';
-import { startTestControl, type TestCommand } from './testControl';
+import { startTestControl, testCommands } from './testControl';
 import { hasDisplay, startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
 import { mainWindowSize, WindowManager } from './windows/windowManager';
 
@@ -126,7 +126,8 @@ export async function runHost(start: HostStart): Promise<number> {
   log.write('debug', `browser: ${run.chromium} ${chromiumArguments({ executable: run.chromium, profileFolder, startUrl: '…', windowSize: mainWindowSize, windowClass: appName, language: lang, headless: run.headless, runningAsRoot: process.getuid?.() === 0, env: {} }).join(' ')}`);
 
   let finished = false;
-  let testControl: Server | undefined;
+  // Assigned once the handlers run; quitting earlier has none to close.
+  const opened: { testControl?: Server } = {};
   let resolveExit: (code: number) => void = () => undefined;
   const exited = new Promise<number>((resolve) => {
     resolveExit = resolve;
@@ -158,7 +159,7 @@ export async function runHost(start: HostStart): Promise<number> {
       if (browser.process.exitCode === null) browser.process.kill();
       const cleaned = removeTempFolder(String(globals.imageFolderPath));
       log.write('debug', `temporary folder: ${cleaned.removed} files deleted, ${cleaned.skipped} entries left`);
-      testControl?.close();
+      opened.testControl?.close();
       lock.release();
       display?.stop();
       log.close();
@@ -309,30 +310,11 @@ export async function runHost(start: HostStart): Promise<number> {
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
 
-  testControl = run.testControl
-    ? await startTestControl(run.testControl, async (command: TestCommand) => {
-      switch (command.cmd) {
-        case 'evaluate': {
-          const target = command.window === 'splash' ? windows.splash : windows.main;
-          if (!target) throw new Error('no such window');
-          return target.evaluate(command.expression, true);
-        }
-        case 'key':
-          for (const type of ['keyDown', 'keyUp']) {
-            await windows.main?.send('Input.dispatchKeyEvent', {
-              type, key: command.key, code: command.code, modifiers: command.modifiers ?? 0,
-              windowsVirtualKeyCode: command.key.length === 1 ? command.key.toUpperCase().charCodeAt(0) : command.key === 'Escape' ? 27 : 0,
-            });
-          }
-          return null;
-        case 'sentEvents':
-          await router.whenIdle();
-          return sentEvents;
-        case 'state':
-          return { mainLoaded, splashOpen: windows.splash !== undefined };
-      }
-    })
-    : undefined;
+  if (run.testControl) {
+    opened.testControl = await startTestControl(run.testControl, testCommands({
+      windows, sentEvents, whenIdle: () => router.whenIdle(), mainLoaded: () => mainLoaded,
+    }));
+  }
 
   return exited;
 }

@@ -1,10 +1,12 @@
 import { chmodSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import type { WindowManager } from './windows/windowManager';
 
 /** One command of a test and its answer, as JSON lines. */
 export type TestCommand =
   | { cmd: 'evaluate'; expression: string; window?: 'main' | 'splash' }
-  | { cmd: 'key'; key: string; code: string; modifiers?: number }
+  /** A key press as the keyboard gives it; modifiers: Alt 1, Ctrl 2, Meta 4, Shift 8. */
+  | { cmd: 'key'; key: string; code: string; keyCode?: number; modifiers?: number }
   | { cmd: 'sentEvents' }
   | { cmd: 'state' };
 
@@ -46,4 +48,37 @@ export function startTestControl(path: string, handle: TestCommandHandler): Prom
       resolve(server);
     });
   });
+}
+
+export interface TestedHost {
+  windows: WindowManager;
+  sentEvents: readonly { channel: string; payload: unknown }[];
+  whenIdle: () => Promise<void>;
+  mainLoaded: () => boolean;
+}
+
+/** The commands of the control socket, acting on the running host. */
+export function testCommands(host: TestedHost): TestCommandHandler {
+  return async (command) => {
+    switch (command.cmd) {
+      case 'evaluate': {
+        const target = command.window === 'splash' ? host.windows.splash : host.windows.main;
+        if (!target) throw new Error('no such window');
+        return target.evaluate(command.expression, true);
+      }
+      case 'key':
+        for (const type of ['keyDown', 'keyUp']) {
+          await host.windows.main?.send('Input.dispatchKeyEvent', {
+            type, key: command.key, code: command.code, modifiers: command.modifiers ?? 0,
+            ...(command.keyCode === undefined ? {} : { windowsVirtualKeyCode: command.keyCode }),
+          });
+        }
+        return null;
+      case 'sentEvents':
+        await host.whenIdle();
+        return host.sentEvents;
+      case 'state':
+        return { mainLoaded: host.mainLoaded(), splashOpen: host.windows.splash !== undefined };
+    }
+  };
 }

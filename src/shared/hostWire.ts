@@ -62,3 +62,17 @@ export function parseHostEnvelope(text: string): HostEnvelope | undefined {
     },
   };
 }
+
+/**
+ * What the host defines in each of its pages, before any page script, as `globalThis.__torvHost`.
+ * Only the page's bridge uses it.
+ */
+export interface HostTransport {
+  post(text: string): void;
+  subscribe(listener: (text: string) => void): () => void;
+  deliver(text: string): void;
+  deliverPart(id: number, index: number, count: number, chunk: string): void;
+  /** Base64 of a data file as it was when the page loaded; null when it did not exist. */
+  startupFile(path: string): string | null | undefined;
+  allowUnload(): void;
+}

@@ -77,3 +77,10 @@ describe('readFileBuffer', () => {
     expect(await readFileBuffer('/data/broken.bin', disk)).toMatchObject({ ok: false, code: 'invalidData' });
   });
 });
+
+describe('without the host', () => {
+  it('reports the file read through the bridge as a failure, not as data', async () => {
+    expect(await readFileBuffer('/data/logo.png')).toMatchObject({ ok: false, code: 'unreadable' });
+    expect(await fileToDataUrl('/data/logo.png')).toBe('');
+  });
+});

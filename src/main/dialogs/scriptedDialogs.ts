@@ -20,6 +20,15 @@ export interface RecordedDialog {
   answer: unknown;
 }
 
+function readAnswers(file: string): ScriptedAnswers {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as ScriptedAnswers;
+  } catch {
+    // No answers file (yet): every dialog counts as cancelled.
+    return {};
+  }
+}
+
 /** Dialogs answered from a file, each request and its answer appended to a record file (JSON lines). */
 export class ScriptedDialogs implements DialogProvider {
   private readonly asked = { open: 0, save: 0, message: 0 };
@@ -28,13 +37,7 @@ export class ScriptedDialogs implements DialogProvider {
 
   private next<K extends keyof ScriptedAnswers>(kind: K): NonNullable<ScriptedAnswers[K]>[number] | undefined {
     const index = this.asked[kind]++;
-    let answers: ScriptedAnswers = {};
-    try {
-      answers = JSON.parse(readFileSync(this.answersFile, 'utf8')) as ScriptedAnswers;
-    } catch {
-      answers = {};
-    }
-    return answers[kind]?.[index] as NonNullable<ScriptedAnswers[K]>[number] | undefined;
+    return readAnswers(this.answersFile)[kind]?.[index] as NonNullable<ScriptedAnswers[K]>[number] | undefined;
   }
 
   private record(request: DialogRequest, answer: unknown): void {
@@ -70,7 +73,7 @@ export class ScriptedDialogs implements DialogProvider {
 
 /** The requests recorded so far, oldest first. */
 export function readRecordedDialogs(recordFile: string): RecordedDialog[] {
-  let text = '';
+  let text: string;
   try {
     text = readFileSync(recordFile, 'utf8');
   } catch {

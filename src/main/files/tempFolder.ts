@@ -25,7 +25,7 @@ export function createTempFolder(folder: string, platform = process.platform): {
 export function removeTempFolder(folder: string): { removed: number; skipped: number; folderRemoved: boolean } {
   let removed = 0;
   let skipped = 0;
-  let names: string[] = [];
+  let names: string[];
   try {
     if (!lstatSync(folder).isDirectory()) return { removed, skipped: 1, folderRemoved: false };
     names = readdirSync(folder);

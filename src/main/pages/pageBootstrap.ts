@@ -1,3 +1,4 @@
+import type { HostTransport } from '../../shared/hostWire';
 import { acceleratorOfKeyPress, type KeyPress } from './keyAccelerator';
 
 /** What the host tells a page's bootstrap; all of it is the host's own data. */
@@ -15,16 +16,6 @@ export interface BootstrapConfig {
   fragmentSize: number;
 }
 
-/** The global through which the page's bridge reaches the host. */
-export interface HostTransport {
-  post(text: string): void;
-  subscribe(listener: (text: string) => void): () => void;
-  deliver(text: string): void;
-  deliverPart(id: number, index: number, count: number, chunk: string): void;
-  /** Base64 of a data file as it was when the page loaded; null when it did not exist. */
-  startupFile(path: string): string | null | undefined;
-  allowUnload(): void;
-}
 
 /** Marks a fragment of a page message too long for one binding call. */
 export const fragmentMark = '\u0001';

@@ -218,15 +218,15 @@ export class PageSession {
       this.events.onMessage(payload);
       return;
     }
-    // "\u0001id:index:count:chunk"
-    const match = /^\u0001(\d+):(\d+):(\d+):/.exec(payload);
+    // The mark, then "id:index:count:" and the chunk.
+    const match = /^(\d+):(\d+):(\d+):/.exec(payload.slice(fragmentMark.length));
     if (!match) return;
     const [header, id, indexText, countText] = match as unknown as [string, string, string, string];
     const index = Number(indexText);
     const count = Number(countText);
     const key = `${contextId}:${id}`;
     const parts = this.fragments.get(key) ?? [];
-    parts[index] = payload.slice(header.length);
+    parts[index] = payload.slice(fragmentMark.length + header.length);
     this.fragments.set(key, parts);
     if (index === count - 1) {
       this.fragments.delete(key);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { bridge } from '../../shell/bridge';
 import { find } from '../../i18n/translator';
 import type { DeviceFeatures } from '../../library/deviceDefinitions';
 import { addDevice as addDeviceAction } from '../../store/actions/deviceActions';
@@ -111,8 +112,14 @@ export function ValidatorBox({ validatorBox, addDevice, setValidatorBox, control
   );
 }
 
-/** The validator box of the active project: its candidate from the store, adding and clearing by dispatch. */
-export function ProjectValidatorBox({ host, controlPanelSymbol = null }: { host: ValidatorBoxHost; controlPanelSymbol?: string | null }) {
+/** The page's bridge carries the box's host messages. */
+const bridgeHost: ValidatorBoxHost = bridge;
+
+/**
+ * The validator box of the active project: its candidate from the store, adding and clearing by
+ * dispatch, the host messages through the page's bridge unless another host is given.
+ */
+export function ProjectValidatorBox({ host = bridgeHost, controlPanelSymbol = null }: { host?: ValidatorBoxHost; controlPanelSymbol?: string | null }) {
   const validatorBox = useSelector((state: RootState) => selectProjectSettings(state)?.validatorBox ?? null);
   const dispatch = useDispatch() as unknown as AppDispatch;
   const [bound] = useState(() => ({

@@ -1,0 +1,203 @@
+import {
+  type DirectoryEntry, type FileStat, type InvokeKey, type NoticeKey, type PayloadOf, type RequestKey,
+  type ResultOf, type ToPageKey, toPageByWire, wireOf,
+} from '../shared/channels';
+import type { Globals } from '../shared/globals';
+import { assetUrlOf } from '../shared/hostOrigin';
+import { type HostTransport, type PageEnvelope, parseHostEnvelope, type WireError } from '../shared/hostWire';
+
+/**
+ * The page's one way to the host: messages on the channels of the table, the complete global
+ * settings record, file access, the data files read at start and the address of local pictures.
+ * No other page module knows how the host is reached.
+ */
+
+/** A failure reported by the host (a refused path, a missing file) or the lack of a host. */
+export class BridgeError extends Error {
+  readonly code: string;
+
+  constructor(error: WireError) {
+    super(error.message);
+    this.name = error.name;
+    this.code = error.code ?? error.name;
+  }
+}
+
+export type SendKey = RequestKey | NoticeKey;
+type PayloadArgs<K extends keyof import('../shared/channels').Channels> = PayloadOf<K> extends void ? [] : [payload: PayloadOf<K>];
+type Listener<K extends ToPageKey> = (payload: PayloadOf<K>) => void;
+
+export type StartupFileRead =
+  | { ok: true; bytes: Uint8Array }
+  | { ok: false; code: 'missing' | 'unavailable' };
+
+interface Base64Codec {
+  toBase64?: () => string;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as Uint8Array & Base64Codec).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const native = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+  if (typeof native === 'function') return native(text);
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+export class Bridge {
+  private readonly listeners = new Map<ToPageKey, Set<(payload: unknown) => void>>();
+  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: BridgeError) => void }>();
+  private nextId = 1;
+
+  constructor(private readonly transport: HostTransport | undefined) {
+    transport?.subscribe((text) => this.receive(text));
+  }
+
+  /** Whether the page runs inside the host. */
+  get isConnected(): boolean {
+    return this.transport !== undefined;
+  }
+
+  /** Sends a request or notice; a request's answer comes on its answer channel (see `on`). */
+  send<K extends SendKey>(key: K, ...payload: PayloadArgs<K>): void {
+    this.post({ t: 'send', ch: wireOf(key), ...(payload.length ? { p: payload[0] } : {}) });
+  }
+
+  /** Listens on a host-to-page channel; returns the removal of this listener. */
+  on<K extends ToPageKey>(key: K, listener: Listener<K>): () => void {
+    const set = this.listeners.get(key) ?? new Set();
+    set.add(listener as (payload: unknown) => void);
+    this.listeners.set(key, set);
+    return () => {
+      set.delete(listener as (payload: unknown) => void);
+    };
+  }
+
+  /** Listens for the next message only. */
+  once<K extends ToPageKey>(key: K, listener: Listener<K>): () => void {
+    const remove = this.on(key, (payload) => {
+      remove();
+      listener(payload);
+    });
+    return remove;
+  }
+
+  removeAllListeners(key: ToPageKey): void {
+    this.listeners.delete(key);
+  }
+
+  /** A request whose result the host returns to this call. */
+  invoke<K extends InvokeKey>(key: K, ...payload: PayloadArgs<K>): Promise<ResultOf<K>> {
+    if (!this.transport) return Promise.reject(new BridgeError({ name: 'BridgeError', message: 'The page runs without the host.', code: 'no-host' }));
+    const id = this.nextId++;
+    return new Promise<ResultOf<K>>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.post({ t: 'invoke', id, ch: wireOf(key), ...(payload.length ? { p: payload[0] } : {}) });
+    });
+  }
+
+  /** The complete global settings record, the passphrase and the measurement id included. */
+  getGlobals(): Promise<Globals> {
+    return this.invoke('getGlobal');
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return base64ToBytes(await this.invoke('fsReadFile', { path, as: 'base64' }));
+  }
+
+  readTextFile(path: string): Promise<string> {
+    return this.invoke('fsReadFile', { path, as: 'text' });
+  }
+
+  /** Writes the whole file; the host writes a temporary copy first, so a failure leaves the old file. */
+  writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    return typeof data === 'string'
+      ? this.invoke('fsWriteFile', { path, as: 'text', data })
+      : this.invoke('fsWriteFile', { path, as: 'base64', data: bytesToBase64(data) });
+  }
+
+  makeDirectory(path: string): Promise<void> {
+    return this.invoke('fsMakeDirectory', { path });
+  }
+
+  readDirectory(path: string): Promise<DirectoryEntry[]> {
+    return this.invoke('fsReadDirectory', { path });
+  }
+
+  /** Removes a file (or an empty folder). */
+  removeFile(path: string): Promise<void> {
+    return this.invoke('fsRemove', { path });
+  }
+
+  /** The file's kind, size and time, or null when nothing is there. */
+  fileStat(path: string): Promise<FileStat | null> {
+    return this.invoke('fsStat', { path });
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return (await this.fileStat(path)) !== null;
+  }
+
+  /**
+   * A data file as it was when the page loaded, read at once: the store reads the settings and the
+   * price lists this way while its module loads. Only those two files are handed over.
+   */
+  readStartupFile(path: string): StartupFileRead {
+    const text = this.transport?.startupFile(path);
+    if (text === null) return { ok: false, code: 'missing' };
+    if (text === undefined) return { ok: false, code: 'unavailable' };
+    try {
+      return { ok: true, bytes: base64ToBytes(text) };
+    } catch {
+      return { ok: false, code: 'unavailable' };
+    }
+  }
+
+  private post(envelope: PageEnvelope): void {
+    this.transport?.post(JSON.stringify(envelope));
+  }
+
+  private receive(text: string): void {
+    const envelope = parseHostEnvelope(text);
+    if (!envelope) return;
+    if (envelope.t === 'result') {
+      const pending = this.pending.get(envelope.id);
+      this.pending.delete(envelope.id);
+      if (!pending) return;
+      if (envelope.ok) pending.resolve(envelope.v);
+      else pending.reject(new BridgeError(envelope.e));
+      return;
+    }
+    const key = toPageByWire.get(envelope.ch);
+    const set = key && this.listeners.get(key);
+    if (!set) return;
+    for (const listener of [...set]) {
+      try {
+        listener(envelope.p);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+}
+
+const hostTransport = (globalThis as { __torvHost?: HostTransport }).__torvHost;
+
+/** The page's bridge to the host. */
+export const bridge = new Bridge(hostTransport);
+
+/** The address under which the page shows a local picture (a plan, a logo); the host decides whether it serves it. */
+export function assetUrl(path: string): string {
+  return assetUrlOf(path);
+}
+
+export const send: Bridge['send'] = (key, ...payload) => bridge.send(key, ...payload);
+export const on: Bridge['on'] = (key, listener) => bridge.on(key, listener);
+export const once: Bridge['once'] = (key, listener) => bridge.once(key, listener);
+export const removeAllListeners: Bridge['removeAllListeners'] = (key) => bridge.removeAllListeners(key);
+export const invoke: Bridge['invoke'] = (key, ...payload) => bridge.invoke(key, ...payload);

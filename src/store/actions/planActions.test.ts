@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { NodeType, System, Topology } from '../../library/enums';
+import { createProjectSettings, createSystemRecord, newLevel, type PlacedDevice, type Project } from '../records';
+import { createAppStore } from '../store';
+import { PlanRotator, type PlanRotationHost, type RotateImageReply, type RotateImageRequest } from './planActions';
+
+const folder = '/cfg/temp';
+
+function aDevice(id: number, posX: number, posY: number, levelId = 0): PlacedDevice {
+  return {
+    id, line: 'L1', symbol: 'OSD-700', posX, posY, angle: 0, levelId, partitionId: [], enclosure: false, groupId: null,
+    smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden: false, node: null,
+  };
+}
+
+function aProject(id: number, { image = true }: { image?: boolean } = {}): Project {
+  const system = createSystemRecord(System.A, Topology.Ring);
+  system.connections.L1 = {
+    ...system.connections.L1!,
+    nodes: {
+      n0001: { id: 'n0001', x: 10, y: 20, connected: ['n0002'], type: NodeType.NODE, levelId: 0 },
+      n0002: { id: 'n0002', x: 300, y: 150, connected: ['n0001'], type: NodeType.NODE, levelId: 1 },
+    },
+    nodeOrder: ['n0001', 'n0002'],
+  };
+  const plan = { ...newLevel(0), size: { width: 800, height: 600 }, image: image ? { path: `${folder}/old.jpg`, format: 'png', nativeFormat: 'jpg', name: 'parter' } : null };
+  return {
+    id, name: `P${id}`, investor: '', address: '', path: '', levels: [plan, { ...newLevel(1), size: { width: 500, height: 400 } }],
+    devices: [aDevice(1, 100, 50), aDevice(2, 790, 590), aDevice(3, 5, 5, 1)],
+    batteryHours: 72, alarmBatteryHours: 0.5, profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true,
+    smallIcons: false, system, notes: [], priceList: '', customPrices: {}, margins: {}, markups: {}, marginAsProfit: false,
+    addons: [], partitions: [], settings: createProjectSettings({ topology: Topology.Ring, currentLevel: 0, shouldSave: false }),
+  };
+}
+
+/** A worker that answers each request with bytes naming the turn, when the test lets it. */
+function aHost(answer: (request: RotateImageRequest) => RotateImageReply = (r) => ({ success: true, image: new TextEncoder().encode(`${r.imagePath}:${r.left}`) })) {
+  const writes: string[] = [];
+  const requests: RotateImageRequest[] = [];
+  const errors: string[] = [];
+  let release: (() => void)[] = [];
+  let holding = false;
+  const host: PlanRotationHost = {
+    imageFolderPath: folder,
+    rotateImage: async (request) => {
+      requests.push(request);
+      if (holding) await new Promise<void>((resolve) => release.push(resolve));
+      return answer(request);
+    },
+    writeFile: async (path) => {
+      if (path.startsWith('/full/')) throw new Error('ENOSPC');
+      writes.push(path);
+    },
+    logError: (message) => errors.push(message),
+  };
+  return {
+    host, writes, requests, errors,
+    hold: () => { holding = true; },
+    releaseAll: () => { holding = false; release.forEach((r) => r()); release = []; },
+  };
+}
+
+function aStore(projects: Project[], active = projects[0]!.id) {
+  return createAppStore({ projects: { activeProject: active, projects } });
+}
+
+const projectOf = (store: ReturnType<typeof aStore>, id: number) => store.getState().projectsReducer.projects.find((p) => p.id === id)!;
+const points = (project: Project) => ({
+  size: project.levels.map((l) => l.size),
+  devices: project.devices.map((d) => [d.posX, d.posY]),
+  nodes: Object.values(project.system.connections.L1!.nodes).map((n) => [n.x, n.y]),
+});
+
+describe('PlanRotator.rotatePlan', () => {
+  it('turns left then right back to the first plan, devices and nodes, each picture in a new file', async () => {
+    const store = aStore([aProject(0)]);
+    const { host, writes, requests } = aHost();
+    const rotator = new PlanRotator(host);
+    const before = points(projectOf(store, 0));
+
+    await store.dispatch(rotator.rotatePlan(true));
+    const turned = projectOf(store, 0);
+    expect(turned.levels[0]!.size).toEqual({ width: 600, height: 800 });
+    expect(points(turned).devices[2]).toEqual([5, 5]);
+    expect(turned.settings.rotating).toBe(false);
+
+    await store.dispatch(rotator.rotatePlan(false));
+    const back = projectOf(store, 0);
+    expect(points(back)).toEqual(before);
+    expect(requests.map((r) => [r.requestId, r.levelId, r.imagePath, r.left])).toEqual([
+      [1, 0, `${folder}/old.jpg`, true],
+      [2, 0, writes[0], false],
+    ]);
+    expect(writes).toHaveLength(2);
+    expect(writes.every((path) => /^\/cfg\/temp\/[0-9a-f]{32}\.jpg$/.test(path))).toBe(true);
+    expect(writes).not.toContain(`${folder}/old.jpg`);
+    expect(back.levels[0]!.image).toMatchObject({ path: writes[1], format: 'png', nativeFormat: 'jpg', name: 'parter' });
+  });
+
+  it('turns a level without picture at once, its size and points only', async () => {
+    const store = aStore([aProject(0, { image: false })]);
+    const { host, requests } = aHost();
+    await store.dispatch(new PlanRotator(host).rotatePlan(true));
+    const project = projectOf(store, 0);
+    expect(requests).toEqual([]);
+    expect(project.levels[0]!.size).toEqual({ width: 600, height: 800 });
+    expect(project.devices[0]).toMatchObject({ posX: 50, posY: 700 });
+  });
+
+  it.each([
+    ['the worker cannot turn the picture', aHost(() => ({ success: false, error: 'decode failed' }))],
+    ['the turned picture cannot be written', (() => { const h = aHost(); h.host.imageFolderPath = '/full/temp'; return h; })()],
+    ['the worker is gone', aHost(() => { throw new Error('worker terminated'); })],
+  ])('leaves plan and level as they were when %s', async (_name, { host, errors }) => {
+    const store = aStore([aProject(0)]);
+    const before = projectOf(store, 0);
+    await store.dispatch(new PlanRotator(host).rotatePlan(true));
+    const after = projectOf(store, 0);
+    expect(points(after)).toEqual(points(before));
+    expect(after.levels[0]!.image).toEqual(before.levels[0]!.image);
+    expect(after.settings.rotating).toBe(false);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('makes a second turn asked for during the first start from the first one\'s picture', async () => {
+    const store = aStore([aProject(0)]);
+    const { host, requests, hold, releaseAll, writes } = aHost();
+    const rotator = new PlanRotator(host);
+    hold();
+    const first = store.dispatch(rotator.rotatePlan(true));
+    const second = store.dispatch(rotator.rotatePlan(true));
+    await Promise.resolve();
+    releaseAll();
+    await first;
+    await second;
+    expect(requests.map((r) => r.imagePath)).toEqual([`${folder}/old.jpg`, writes[0]]);
+    expect(projectOf(store, 0).levels[0]!.size).toEqual({ width: 800, height: 600 });
+    expect(projectOf(store, 0).devices[0]).toMatchObject({ posX: 700, posY: 550 });
+  });
+
+  it('never turns another level when the answer comes after the user moved on', async () => {
+    const store = aStore([aProject(0), aProject(1)]);
+    const { host, hold, releaseAll } = aHost();
+    hold();
+    const turn = store.dispatch(new PlanRotator(host).rotatePlan(true));
+    await Promise.resolve();
+    store.dispatch({ type: 'SET_CURRENT_LEVEL', levelId: 1 });
+    releaseAll();
+    await turn;
+    const project = projectOf(store, 0);
+    expect(points(project)).toEqual(points(aProject(0)));
+    expect(project.levels[0]!.image!.path).toBe(`${folder}/old.jpg`);
+    expect(project.settings.rotating).toBe(false);
+  });
+});

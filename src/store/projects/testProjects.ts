@@ -1,0 +1,191 @@
+// Small builders of projects for the tests and the benchmark of the projects slice.
+import { getDeviceDefinition } from '../../library/deviceDefinitions';
+import { NodeType, System, Topology } from '../../library/enums';
+import type { Connection, ConnectionNode, Level, PlacedDevice, Project, ProjectsState, RandomSource } from '../records';
+import { createProjectSettings, createSystemRecord, defaultLevel, randomId } from '../records';
+
+/** A deterministic random source (mulberry32) for tests and benchmarks. */
+export function seededRandom(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function aLevel(fields: Partial<Level> = {}): Level {
+  return { ...defaultLevel, size: { ...defaultLevel.size }, ...fields };
+}
+
+export function aDevice(fields: Partial<PlacedDevice> & Pick<PlacedDevice, 'id'>): PlacedDevice {
+  const symbol = fields.symbol ?? 'OSD-700';
+  const definition = getDeviceDefinition(symbol);
+  return {
+    line: null,
+    symbol,
+    posX: 0,
+    posY: 0,
+    angle: 0,
+    levelId: 0,
+    partitionId: [],
+    enclosure: false,
+    groupId: null,
+    smallIcon: false,
+    showRange: false,
+    isChecked: false,
+    compatible: true,
+    hidden: definition?.hidden ?? false,
+    node: null,
+    ...fields,
+  };
+}
+
+export function aNode(fields: Partial<ConnectionNode> & Pick<ConnectionNode, 'id'>): ConnectionNode {
+  return { x: 0, y: 0, connected: [], type: NodeType.NODE, levelId: 0, ...fields };
+}
+
+/** A project with one level 0, no device, on a ring unless told otherwise; not marked unsaved. */
+export function aProject(fields: Partial<Project> & { topology?: Topology } = {}): Project {
+  const { topology = Topology.Ring, ...rest } = fields;
+  const levels = rest.levels ?? [aLevel()];
+  return {
+    id: 0,
+    name: 'Test',
+    investor: '',
+    address: '',
+    path: '',
+    levels,
+    devices: [],
+    batteryHours: 72,
+    alarmBatteryHours: 0.5,
+    profit: 0,
+    addonsProfit: 0,
+    discounts: {},
+    taxes: {},
+    validate: true,
+    smallIcons: false,
+    system: createSystemRecord(System.A, topology),
+    notes: [],
+    priceList: 'Default',
+    customPrices: {},
+    margins: {},
+    markups: {},
+    marginAsProfit: false,
+    addons: [],
+    partitions: [],
+    settings: createProjectSettings({ topology, currentLevel: levels[0]?.id ?? null, shouldSave: false }),
+    ...rest,
+  };
+}
+
+/** The projects state holding `projects`, the first one active. */
+export function stateOf(...projects: Project[]): ProjectsState {
+  return { activeProject: projects[0]?.id ?? null, projects };
+}
+
+/** Connection `key` of a project's system; fails loudly in a test when it is absent. */
+export function connectionOf(project: Project, key: string): Connection {
+  const connection = project.system.connections[key];
+  if (!connection) throw new Error(`No connection ${key}`);
+  return connection;
+}
+
+/** Adds `nodes` to connection `key` (edges as listed, in the given order). Mutates the fresh fixture. */
+export function withDrawnNodes(project: Project, key: string, nodes: ConnectionNode[]): Project {
+  const connection = connectionOf(project, key);
+  const next: Connection = { ...connection, nodes: { ...connection.nodes }, nodeOrder: [...connection.nodeOrder] };
+  for (const node of nodes) {
+    next.nodes[node.id] = node;
+    if (!next.nodeOrder.includes(node.id)) next.nodeOrder.push(node.id);
+  }
+  return { ...project, system: { ...project.system, connections: { ...project.system.connections, [key]: next } } };
+}
+
+/** Places `device` on the project and, in a rule-checked project, on the system's bookkeeping. */
+function register(project: Project, device: PlacedDevice): void {
+  project.devices.push(device);
+  if (!project.validate) return;
+  const definition = getDeviceDefinition(device.symbol);
+  const features = { ...definition?.features, line: device.line };
+  project.system.devices[device.id] = { symbol: device.symbol, features, line: device.line, category: definition?.category ?? '' };
+  const weight = features.weight ?? 0;
+  const connection = device.line === null ? undefined : project.system.connections[device.line];
+  if (connection && weight !== 0) connection.weight += weight;
+}
+
+/**
+ * A fully loaded ring project: the panel on level 0, and each of the loops L1 and L2 carrying
+ * `devicesPerLoop` detectors (each with its hidden base) spread over `levelCount` levels, going up
+ * floor by floor through channel pairs and coming back down to the panel the same way.
+ */
+export function aRingProject({ devicesPerLoop = 128, levelCount = 3, seed = 1 } = {}): Project {
+  const random = seededRandom(seed);
+  const levels = Array.from({ length: levelCount }, (_, index) => aLevel({ id: index, order: index + 1, name: `Floor ${index + 1}`, size: { width: 4000, height: 3000 } }));
+  const project = aProject({ levels });
+  const used = new Set<string>();
+  const newId = () => {
+    for (;;) {
+      const id = randomId(5, random);
+      if (!used.has(id)) {
+        used.add(id);
+        return id;
+      }
+    }
+  };
+  let deviceId = 1;
+  const panelNode = newId();
+  const panel = aDevice({ id: deviceId++, symbol: 'KVNT-702', posX: 100, posY: 100, node: panelNode });
+  register(project, panel);
+  const system = project.system;
+  system.controlPanel = 'KVNT-702';
+  system.maxWeight = 640;
+  system.maxCurrent = 200;
+  system.maxPartitions = 256;
+  system.maxDevicesInPartition = 32;
+  system.maxDevices = { 'KVNT-NET': 1, 'KVRM-702': 1, 'KVNT-SER': 2 };
+
+  (['L1', 'L2'] as const).forEach((key, loopIndex) => {
+    const connection = system.connections[key]!;
+    const add = (node: ConnectionNode) => {
+      connection.nodes[node.id] = node;
+      connection.nodeOrder.push(node.id);
+    };
+    const link = (a: string, b: string) => {
+      connection.nodes[a]!.connected.push(b);
+      connection.nodes[b]!.connected.push(a);
+    };
+    add(aNode({ id: panelNode, x: 100, y: 100, deviceId: panel.id, levelId: 0 }));
+    let previous = panelNode;
+    // Up floor by floor, then back down: the legs' levels are 0, 1, ..., n-1, n-2, ..., 0.
+    const legLevels = [...levels.keys(), ...[...levels.keys()].reverse().slice(1)];
+    const legOf = (i: number) => Math.floor((i * legLevels.length) / devicesPerLoop);
+    for (let i = 0; i < devicesPerLoop; i++) {
+      const leg = legOf(i);
+      const level = legLevels[leg]!;
+      if (i > 0 && leg !== legOf(i - 1)) {
+        const a = newId();
+        const b = newId();
+        const pair = leg;
+        add(aNode({ id: a, x: 3000, y: 200 + 40 * leg, type: NodeType.CHANNEL, levelId: legLevels[leg - 1]!, name: pair }));
+        add(aNode({ id: b, x: 3000, y: 200 + 40 * leg, type: NodeType.CHANNEL, levelId: level, name: pair }));
+        link(previous, a);
+        link(a, b);
+        previous = b;
+      }
+      const x = 200 + (i % 40) * 60;
+      const y = 400 + loopIndex * 1200 + Math.floor(i / 40) * 80;
+      register(project, aDevice({ id: deviceId++, symbol: 'BSE-700', posX: x, posY: y, levelId: level }));
+      const node = newId();
+      const detector = aDevice({ id: deviceId++, symbol: 'OSD-700', posX: x, posY: y, levelId: level, line: key, node });
+      register(project, detector);
+      add(aNode({ id: node, x, y, deviceId: detector.id, levelId: level }));
+      link(previous, node);
+      previous = node;
+    }
+    link(previous, panelNode);
+  });
+  return project;
+}

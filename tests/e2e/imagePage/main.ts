@@ -1,0 +1,77 @@
+// A page that runs the plan-image code of the application in the browser, over files held in memory.
+import { decodeBase64, encodeBase64 } from '../../../src/files/base64';
+import { openPdfWithPdfjs } from '../../../src/files/browser/pdfjsReader';
+import { startImageConversionWorker, workerImageConverter } from '../../../src/files/browser/workerImageConverter';
+import { type ImageSource, normalizeImage, type NormalizeImageHost } from '../../../src/files/normalizeImage';
+import { rasterizePdfPage } from '../../../src/files/pdfPage';
+
+const files = new Map<string, Uint8Array>();
+const boxes: [string, string][] = [];
+let clock = 1_700_000_000_000;
+
+const host: NormalizeImageHost = {
+  async readFile(path) {
+    const bytes = files.get(path);
+    if (!bytes) throw new Error(`ENOENT: no such file, open '${path}'`);
+    return bytes;
+  },
+  async writeFile(path, bytes) {
+    files.set(path, bytes.slice());
+  },
+  convert: workerImageConverter(startImageConversionWorker()),
+  showErrorBox: (title, text) => boxes.push([title, text]),
+  now: () => clock++,
+};
+
+/** Decodes a stored file as the plan area would show it and reads the colour at each point. */
+async function look(path: string, points: [number, number][]) {
+  const bytes = files.get(path);
+  if (!bytes) throw new Error(`no file ${path}`);
+  const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer as ArrayBuffer]), { imageOrientation: 'from-image' });
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  const colours = points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.subarray(0, 3)]);
+  return { width: bitmap.width, height: bitmap.height, colours };
+}
+
+const harness = {
+  putFile(path: string, base64: string) {
+    files.set(path, decodeBase64(base64));
+  },
+  getFile(path: string): string | null {
+    const bytes = files.get(path);
+    return bytes ? encodeBase64(bytes) : null;
+  },
+  paths: () => [...files.keys()],
+  boxes: () => boxes.slice(),
+  normalize: (source: ImageSource, folder: string) => normalizeImage(source, folder, host),
+  rasterize: (path: string, page: number, scale: number) =>
+    rasterizePdfPage(path, page, scale, {
+      readFile: host.readFile,
+      openPdf: openPdfWithPdfjs,
+      normalize: (source) => normalizeImage(source, '/temp', host),
+    }),
+  look,
+  /** Milliseconds that the page's event thread was blocked longest while `run` was going on. */
+  async longestPause<T>(run: () => Promise<T>): Promise<{ result: T; longestPauseMs: number }> {
+    let longest = 0;
+    let last = performance.now();
+    const timer = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 10);
+    try {
+      const result = await run();
+      return { result, longestPauseMs: Math.max(longest, performance.now() - last) };
+    } finally {
+      clearInterval(timer);
+    }
+  },
+};
+
+export type ImageHarness = typeof harness;
+
+(globalThis as unknown as { harness: ImageHarness }).harness = harness;
+document.title = 'ready';
