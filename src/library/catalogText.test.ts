@@ -24,6 +24,7 @@ const fixture: CatalogSet = {
   de: {
     'OSD-700': { name: 'Melder' },
     'NULLS': { name: null, description: '' },
+    'EMPTY': { specs: [] },
   },
 };
 
@@ -52,7 +53,8 @@ describe('getCatalogText on a small fixture', () => {
     ['de', 'OSD-700', 'specs', undefined, enRows],
     ['de', 'NULLS', 'name', undefined, 'English name'],
     ['de', 'NULLS', 'description', undefined, '<p>English</p>'],
-    ['de', 'EMPTY', 'specs', undefined, enRows],
+    ['de', 'EMPTY', 'specs', undefined, []],
+    ['de', 'EMPTY', 'name', undefined, 'English'],
     ['de', 'ONLY-PL', 'name', undefined, ''],
     ['de', 'ONLY-PL', 'specs', undefined, []],
     ['it', 'OSD-700', 'name', undefined, 'Detector'],

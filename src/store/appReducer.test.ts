@@ -3,14 +3,14 @@ import { find } from '../i18n/translator';
 import type { AnyAction } from './actionTypes';
 import { action } from './actionTypes';
 import { addTempLevel, removeTempLevel, setTempLevelOrder } from './actions/creatorActions';
-import { appReducer, type AppState } from './appReducer';
+import { appReducer, copyOfDefaultLevel, type AppState } from './appReducer';
 import type { Level, PriceList } from './records';
 import { createInitialRootState } from './store';
 
 const start = (fields: Partial<AppState> = {}): AppState => ({ ...createInitialRootState().appReducer, ...fields });
 const reduce = (state: AppState, ...actions: AnyAction[]) => actions.reduce(appReducer, state);
 const levels = (state: AppState) => state.tempLevels.map((level) => `${level.id}:${level.order}`);
-const tempLevels = (...orders: number[]): Level[] => start().tempLevels.flatMap(() => orders.map((order, id) => ({ ...start().tempLevels[0]!, id, order })));
+const tempLevels = (...orders: number[]): Level[] => orders.map((order, id) => ({ ...copyOfDefaultLevel(), id, order }));
 const aList = (name: string, tax = 23): PriceList => ({ name, symbol: 'zł', format: '# !', decimal: ',', separator: ' ', tax, devices: {} });
 
 describe('the creator\'s temporary levels', () => {

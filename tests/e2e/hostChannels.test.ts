@@ -99,12 +99,16 @@ describe('requests with dialogs', () => {
 
   it('a cancelled open dialog sends no answer; a chosen file is answered and becomes readable', async () => {
     const host = await startHost({ open: [null, ['/srv/projects/a.trv']] });
+    const refused = await host.evaluate<{ ok: boolean }>(invokeRequest('fs-stat', { path: '/srv/projects/a.trv' }));
     await host.evaluate(`${sendNotice('show-open')}; ${sendNotice('show-open')}`);
-    const answers = await eventually(async () => (await events(host)).filter(([ch]) => ch === 'show-open-finish'), (l) => l.length >= 1);
+    await eventually(async () => (await events(host)).filter(([ch]) => ch === 'show-open-finish'), (l) => l.length >= 1);
     await host.sentEvents();
     expect((await events(host)).filter(([ch]) => ch === 'show-open-finish')).toEqual([['show-open-finish', [['/srv/projects/a.trv']]]]);
-    expect(answers).toHaveLength(1);
     expect(host.dialogs()[0]?.request).toMatchObject({ kind: 'open', defaultPath: homedir(), filters: [{ name: 'trv', extensions: ['trv'] }] });
+    const granted = await host.evaluate<{ ok: boolean; v: unknown }>(invokeRequest('fs-stat', { path: '/srv/projects/a.trv' }));
+    // Not readable before the dialog; afterwards readable (and not there: null).
+    expect(refused.ok).toBe(false);
+    expect(granted).toMatchObject({ ok: true, v: null });
   });
 
   it('answers echo the identifier of their own request', async () => {

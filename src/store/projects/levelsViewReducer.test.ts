@@ -212,6 +212,4 @@ describe('view state', () => {
     const state = stateOf(aProject());
     expect(projectsReducer(state, edit)).toBe(state);
   });
-
-});
 });

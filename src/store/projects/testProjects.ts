@@ -119,9 +119,10 @@ function register(project: Project, device: PlacedDevice): void {
 /**
  * A fully loaded ring project: the panel on level 0, and each of the loops L1 and L2 carrying
  * `devicesPerLoop` detectors (each with its hidden base) spread over `levelCount` levels, going up
- * floor by floor through channel pairs and coming back down to the panel the same way.
+ * floor by floor through channel pairs and coming back down to the panel the same way. With `bends`,
+ * a device-less node stands before each device, as a drawn line bends.
  */
-export function aRingProject({ devicesPerLoop = 128, levelCount = 3, seed = 1 } = {}): Project {
+export function aRingProject({ devicesPerLoop = 128, levelCount = 3, seed = 1, bends = false } = {}): Project {
   const random = seededRandom(seed);
   const levels = Array.from({ length: levelCount }, (_, index) => aLevel({ id: index, order: index + 1, name: `Floor ${index + 1}`, size: { width: 4000, height: 3000 } }));
   const project = aProject({ levels });
@@ -178,6 +179,12 @@ export function aRingProject({ devicesPerLoop = 128, levelCount = 3, seed = 1 } 
       const x = 200 + (i % 40) * 60;
       const y = 400 + loopIndex * 1200 + Math.floor(i / 40) * 80;
       register(project, aDevice({ id: deviceId++, symbol: 'BSE-700', posX: x, posY: y, levelId: level }));
+      if (bends) {
+        const bend = newId();
+        add(aNode({ id: bend, x: x - 7, y: y - 20, levelId: level }));
+        link(previous, bend);
+        previous = bend;
+      }
       const node = newId();
       const detector = aDevice({ id: deviceId++, symbol: 'OSD-700', posX: x, posY: y, levelId: level, line: key, node });
       register(project, detector);

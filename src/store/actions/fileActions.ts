@@ -1,0 +1,398 @@
+import { find } from '../../i18n/translator';
+import { decodeProjectFile, encodeProjectFile } from '../../files/projectFile';
+import { type ProjectContent, readSavedProject, type SavedProject, toSavedProject } from '../../files/savedProject';
+import { action } from '../actionTypes';
+import { type Analytics, describeDeviceCounts } from '../analytics';
+import type { HostFiles, HostMessages, KeyValueStorage, PageLog } from '../pageHost';
+import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../records';
+import type { ActionFunction, AppDispatch, RootState } from '../store';
+import { openProject, setLastUsed, setSavedPath } from './appActions';
+import { shouldSave } from './viewActions';
+
+/** The local-storage key of the last-used list. */
+export const lastUsedProjectsKey = 'LastUsedProjects';
+
+export interface ProjectFilesHost extends HostMessages, HostFiles {
+  storage: KeyValueStorage;
+  log: PageLog;
+  analytics: Analytics;
+  /** The passphrase of project files (`encryptKey`), read once at page start. Never logged. */
+  passphrase(): Promise<string>;
+  imageFolderPath: string;
+  appVersion: string;
+}
+
+/** Why a save did not happen. Its message is always "Save error!". */
+export class SaveError extends Error {
+  constructor(readonly reason: 'cancelled' | 'unwritable' | 'imageUnreadable', options?: { cause?: unknown }) {
+    super('Save error!', options);
+    this.name = 'SaveError';
+  }
+}
+
+/** A project file that could not be read into a project: damaged, foreign, or its images not restored. */
+export class ProjectFileError extends Error {
+  constructor(readonly code: string, detail: string) {
+    super(`${code}: ${detail}`);
+    this.name = 'ProjectFileError';
+  }
+}
+
+/** The open project with that id, from the state; undefined when none has it. Pure. */
+export function projectById(state: RootState, projectId: number): Project | undefined {
+  return state.projectsReducer.projects.find((project) => project.id === projectId);
+}
+
+/** The project record of a file's content, as it opens: the opening view state, id still to be given. */
+export function openedProject(content: ProjectContent, path: string): Omit<Project, 'id'> {
+  return {
+    ...content,
+    path,
+    settings: createProjectSettings({
+      topology: content.system.topology,
+      currentLevel: content.levels[0]?.id ?? null,
+      shouldSave: false,
+    }),
+  };
+}
+
+/** Whether anything of the project but its view state and its path differs (record identity). */
+function contentChanged(before: Project, after: Project): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    if (key === 'settings' || key === 'path') continue;
+    if ((before as unknown as Record<string, unknown>)[key] !== (after as unknown as Record<string, unknown>)[key]) return true;
+  }
+  return false;
+}
+
+function isLastUsedEntry(value: unknown): value is LastUsedProject {
+  return typeof value === 'object' && value !== null && typeof (value as LastUsedProject).name === 'string' && typeof (value as LastUsedProject).path === 'string';
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Open, save, save as and close of project files, with the last-used list and the questions the
+ * main process asks. Saves of one project run one after another, never at once. Create one for the
+ * page and keep it: it holds the saves in progress and the projects waiting on the price-list warning.
+ */
+export class ProjectFileActions {
+  private readonly saves = new Map<number, Promise<void>>();
+  /** The save-dialog answers awaited by a save, by project id. */
+  private readonly dialogs = new Map<number, (path: string | null) => void>();
+  private priceListWaiting: Omit<Project, 'id'>[] | null = null;
+
+  constructor(private readonly host: ProjectFilesHost) {}
+
+  // ---- Opening -------------------------------------------------------------------------------
+
+  /** Sends "show-open"; the chosen paths come back on "show-open-finish". */
+  showOpenProjectDialog(): void {
+    this.host.send('showOpen');
+  }
+
+  /**
+   * Opens the file at `path` into the store and makes it active, updating the last-used list. A
+   * missing file shows its box and leaves the list; a damaged or foreign file shows the file error.
+   * Resolves when the outcome is in the store or in a box; never rejects.
+   */
+  openProjectFile(path: string): ActionFunction<Promise<void>> {
+    return async (dispatch, getState) => {
+      let content: Uint8Array;
+      try {
+        content = await this.host.readFile(path);
+      } catch (error) {
+        this.host.log.error(`The project file ${path} could not be read`, error);
+        this.forgetMissingFile(path, dispatch);
+        return;
+      }
+      try {
+        const decoded = await decodeProjectFile(content, await this.host.passphrase());
+        if (!decoded.ok) throw new ProjectFileError(decoded.code, decoded.detail);
+        const read = await readSavedProject(decoded.decoded, this.host, this.host.imageFolderPath);
+        if (!read.ok) throw new ProjectFileError(read.code, read.detail);
+        const record = openedProject(read.content, path);
+        this.rememberLastUsed({ name: record.name, path }, dispatch);
+        if (isOpen(getState(), path)) return;
+        if (getState().appReducer.prices.some((list) => list.name === record.priceList)) {
+          openWithNewId(record, dispatch, getState);
+        } else {
+          dispatch(this.confirmPriceListFallback(record));
+        }
+      } catch (error) {
+        this.host.log.error(`The project file ${path} could not be opened`, error);
+        this.reportFileError(errorText(error));
+      }
+    };
+  }
+
+  /**
+   * Shows the price-list warning and, on its answer, opens the project with the official list. One
+   * warning serves every project that waits on it: a second project only joins the wait.
+   */
+  confirmPriceListFallback(record: Omit<Project, 'id'>): ActionFunction {
+    return (dispatch, getState) => {
+      if (this.priceListWaiting) {
+        this.priceListWaiting.push(record);
+        return;
+      }
+      this.priceListWaiting = [record];
+      const stop = this.host.on('priceListWarningButtonPress', () => {
+        stop();
+        const waiting = this.priceListWaiting ?? [];
+        this.priceListWaiting = null;
+        for (const project of waiting) {
+          if (isOpen(getState(), project.path)) continue;
+          openWithNewId({ ...project, priceList: find('official') }, dispatch, getState);
+        }
+      });
+      this.host.send('showPriceListWarning');
+    };
+  }
+
+  /** Sends "show-file-error-message": the host shows the file error box (the text is for its log). */
+  reportFileError(text: string): void {
+    this.host.send('showFileErrorMessage', text);
+  }
+
+  /** The stored last-used list; null when none is stored or it cannot be read. */
+  private readLastUsed(): LastUsedProject[] | null {
+    let text: string | null;
+    try {
+      text = this.host.storage.getItem(lastUsedProjectsKey);
+    } catch (error) {
+      this.host.log.error('The last-used list could not be read', error);
+      return null;
+    }
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value.filter(isLastUsedEntry).map(({ name, path }) => ({ name, path })) : null;
+    } catch (error) {
+      this.host.log.error('The last-used list is not readable JSON', error);
+      return null;
+    }
+  }
+
+  private storeLastUsed(list: LastUsedProject[], dispatch: AppDispatch): void {
+    try {
+      this.host.storage.setItem(lastUsedProjectsKey, JSON.stringify(list));
+    } catch (error) {
+      this.host.log.error('The last-used list could not be stored', error);
+    }
+    dispatch(setLastUsed(list));
+  }
+
+  private forgetMissingFile(path: string, dispatch: AppDispatch): void {
+    this.host.send('showFileLocationErrorMessage', path);
+    const list = this.readLastUsed();
+    if (list) this.storeLastUsed(list.filter((entry) => entry.path !== path), dispatch);
+  }
+
+  /** An entry already listed moves to the front; a new one goes to the end. */
+  private rememberLastUsed(entry: LastUsedProject, dispatch: AppDispatch): void {
+    const list = this.readLastUsed();
+    let next: LastUsedProject[];
+    if (!list) next = [entry];
+    else if (list.some((item) => item.path === entry.path)) next = [entry, ...list.filter((item) => item.path !== entry.path)];
+    else next = [...list, entry];
+    this.storeLastUsed(next, dispatch);
+  }
+
+  // ---- Saving --------------------------------------------------------------------------------
+
+  /**
+   * Writes the project when it has unsaved changes: to its file, or, for a project never saved, to
+   * the file chosen in the save dialog. Resolves when written or when there was nothing to write;
+   * rejects with a `SaveError` ("Save error!") when the dialog was cancelled or the file could not
+   * be written (the project then keeps its unsaved mark). Saves of one project run one at a time.
+   */
+  saveProject(projectId: number): ActionFunction<Promise<void>> {
+    return (dispatch, getState) =>
+      this.oneAtATime(projectId, async () => {
+        const project = projectById(getState(), projectId);
+        if (!project || !project.settings.shouldSave) return;
+        let path = project.path;
+        if (path === '') {
+          const chosen = await this.askForPath(projectId);
+          if (chosen === null) throw new SaveError('cancelled');
+          path = chosen;
+        }
+        await this.writeProject(path, projectId, true, dispatch, getState);
+      });
+  }
+
+  /** Sends "save-as-project"; the chosen path comes back on "save-as-project-callback". */
+  saveProjectAs(projectId: number): ActionFunction {
+    return (_dispatch, getState) => {
+      if (projectById(getState(), projectId)) this.host.send('saveAsProject', projectId);
+    };
+  }
+
+  /**
+   * Encodes the saved form and writes it over `path`. On success "disable-save" is sent and the
+   * project that was written, and only it, takes the path; its unsaved mark goes only when nothing
+   * changed while the file was written (`written`: the record the saved form was built from). On
+   * failure the error is logged, "error-save" is sent and the promise rejects with the write error.
+   */
+  writeProjectFile(path: string, saved: SavedProject, projectId: number, written?: Project): ActionFunction<Promise<void>> {
+    return async (dispatch, getState) => {
+      try {
+        await this.host.writeFile(path, await encodeProjectFile(saved, await this.host.passphrase()));
+      } catch (error) {
+        this.host.log.error(`The project file ${path} could not be written`, error);
+        this.host.send('errorSave');
+        throw error;
+      }
+      this.host.send('disableSave');
+      const now = projectById(getState(), projectId);
+      if (!now) return;
+      const changed = written !== undefined && contentChanged(written, now);
+      dispatch(setSavedPath(path, projectId));
+      // Edits made while the file was written are not in it: the project stays unsaved.
+      if (changed && getState().projectsReducer.activeProject === projectId) dispatch(shouldSave());
+    };
+  }
+
+  /** The answer of the save dialog of "save-project". */
+  onSaveProjectAnswer([path, projectId]: [string | null, number]): ActionFunction<Promise<void>> {
+    return async (dispatch, getState) => {
+      const waiting = this.dialogs.get(projectId);
+      if (waiting) {
+        this.dialogs.delete(projectId);
+        waiting(path);
+        return;
+      }
+      // An answer nobody waits for still writes the chosen file, as the dialog promised.
+      if (path === null) return;
+      await this.oneAtATime(projectId, () => this.writeProject(path, projectId, true, dispatch, getState)).catch((error: unknown) => {
+        this.host.log.error('Saving after the save dialog failed', error);
+      });
+    };
+  }
+
+  /** The answer of the save dialog of "save-as-project": the project is written whether or not it has changes. */
+  onSaveAsProjectAnswer([path, projectId]: [string | null, number]): ActionFunction<Promise<void>> {
+    return async (dispatch, getState) => {
+      if (path === null || !projectById(getState(), projectId)) return;
+      await this.oneAtATime(projectId, () => this.writeProject(path, projectId, false, dispatch, getState)).catch((error: unknown) => {
+        this.host.log.error('Save as failed', error);
+      });
+    };
+  }
+
+  private askForPath(projectId: number): Promise<string | null> {
+    return new Promise((resolve) => {
+      this.dialogs.set(projectId, resolve);
+      this.host.send('saveProject', projectId);
+    });
+  }
+
+  private async writeProject(path: string, projectId: number, isSave: boolean, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
+    const project = projectById(getState(), projectId);
+    if (!project) return;
+    let saved: SavedProject;
+    try {
+      saved = await toSavedProject(project, this.host, this.host.appVersion);
+    } catch (error) {
+      this.host.log.error('A plan image of the project could not be read', error);
+      // Nothing is written; the user learns that the save failed, rather than nothing at all.
+      this.host.send('errorSave');
+      throw new SaveError('imageUnreadable', { cause: error });
+    }
+    try {
+      await dispatch(this.writeProjectFile(path, saved, projectId, project));
+    } catch (error) {
+      throw new SaveError('unwritable', { cause: error });
+    }
+    if (isSave) this.host.analytics.trackEvent('Zapisz projekt', describeDeviceCounts(saved.devices));
+  }
+
+  /** Runs `work` after every earlier save of the project has ended. */
+  private oneAtATime(projectId: number, work: () => Promise<void>): Promise<void> {
+    const before = this.saves.get(projectId) ?? Promise.resolve();
+    const run = before.then(work);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.saves.set(projectId, settled);
+    void settled.then(() => {
+      if (this.saves.get(projectId) === settled) this.saves.delete(projectId);
+    });
+    return run;
+  }
+
+  // ---- Closing -------------------------------------------------------------------------------
+
+  /** Asks about unsaved changes ("exit-project"), or closes the project at once when it has none. */
+  requestCloseProject(projectId: number, closeApp: boolean): ActionFunction {
+    return (dispatch, getState) => {
+      const project = projectById(getState(), projectId);
+      if (!project) return;
+      if (project.settings.shouldSave) this.host.send('exitProject', [projectId, project.name, closeApp]);
+      else dispatch(this.closeProject(projectId, closeApp));
+    };
+  }
+
+  /** The answer of the question: Yes saves, then closes; No closes; Cancel keeps the project open. */
+  onExitProjectAnswer([projectId, , button, closeApp]: [number, string, 0 | 1 | 2, boolean]): ActionFunction<Promise<void>> {
+    return async (dispatch) => {
+      if (button === 1) {
+        dispatch(this.closeProject(projectId, closeApp));
+        return;
+      }
+      if (button !== 0) return;
+      try {
+        await dispatch(this.saveProject(projectId));
+      } catch (error) {
+        this.host.log.error('The project was not saved, so it stays open', error);
+        return;
+      }
+      dispatch(this.closeProject(projectId, closeApp));
+    };
+  }
+
+  /**
+   * Removes the project; the next one in the list becomes active (else the one before it). With
+   * `closeApp`, closing the last project ends the application.
+   */
+  closeProject(projectId: number, closeApp: boolean): ActionFunction {
+    return (dispatch, getState) => {
+      const { projects, activeProject } = getState().projectsReducer;
+      const at = projects.findIndex((project) => project.id === projectId);
+      if (at < 0) return;
+      let next = activeProject;
+      if (activeProject === projectId) next = projects[at + 1]?.id ?? projects[at - 1]?.id ?? null;
+      dispatch(action('CLOSE_PROJECT', { projectId, nextProjectId: next }));
+      if (closeApp && getState().projectsReducer.projects.length === 0) this.host.send('appClose');
+    };
+  }
+
+  /**
+   * The answer to "close-projects": every open project is asked to close, the last first, without
+   * waiting for any answer; the application ends when the last one has closed.
+   */
+  closeAllProjects(): ActionFunction {
+    return (dispatch, getState) => {
+      const { projects } = getState().projectsReducer;
+      if (projects.length === 0) {
+        this.host.send('appClose');
+        return;
+      }
+      for (const project of [...projects].reverse()) dispatch(this.requestCloseProject(project.id, true));
+    };
+  }
+}
+
+function isOpen(state: RootState, path: string): boolean {
+  return state.projectsReducer.projects.some((project) => project.path === path);
+}
+
+/** The id is given at the moment of opening, so two files opened together never share one. */
+function openWithNewId(record: Omit<Project, 'id'>, dispatch: AppDispatch, getState: () => RootState): void {
+  dispatch(openProject({ ...record, id: newProjectId(getState().projectsReducer.projects) } as Project));
+}
