@@ -1,8 +1,12 @@
 #!/usr/bin/env bash
-# Builds and starts the application. Until the host lands this serves the built window page on
-# this machine only and opens it in a Chromium app window.
+# Builds and starts the application: `bash scripts/start.sh [project.trv]`. Without a display it runs
+# on a virtual one (Xvfb) and says so.
 set -euo pipefail
-cd "$(dirname "$0")/.."
+caller="$PWD"
+root="$(cd "$(dirname "$0")/.." && pwd)"
+cd "$root"
 bash scripts/setup.sh
-npm run build:page
-exec node scripts/open-page.mjs "$@"
+npm run build --silent
+# A project file given by a relative path is found from the folder the command was given in.
+cd "$caller"
+exec node "$root/dist/main/index.js" "$@"

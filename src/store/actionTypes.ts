@@ -112,7 +112,8 @@ export const projectListActionTable = {
   CLOSE_PROJECT: payload<{ projectId: number; nextProjectId: number | null }>(),
   SET_ACTIVE_PROJECT: payload<{ projectId: number }>(),
   CHANGE_PROJECT_NAME: payload<{ name: string }>(),
-  SET_SAVED_PATH: payload<{ projectId: number; path: string }>(),
+  /** `keepUnsaved`: the project was edited while its file was written, so it stays marked unsaved. */
+  SET_SAVED_PATH: payload<{ projectId: number; path: string; keepUnsaved?: boolean }>(),
   SHOULD_SAVE: payload(),
   SET_PROJECT_PATH: payload(),
 };
@@ -139,8 +140,13 @@ export const levelViewActionTable = {
   SET_LEVEL_ORDER: payload<{ levelId: number; order: number }>(),
   SET_LEVEL_PARAM: payload<{ id: number; param: LevelHeightParam; value: number }>(),
   SET_SIZE: payload<{ levelId: number; width: number; height: number }>(),
-  SET_ROTATING: payload<{ rotating: boolean }>(),
-  ROTATE_LEVEL: payload<{ left: boolean }>(),
+  /** With `projectId`, that project's flag (a turn ends in the project it began in, active or not). */
+  SET_ROTATING: payload<{ rotating: boolean; projectId?: number }>(),
+  /**
+   * With `projectId`, the turn applies to that project and to its level `levelId` (not the current
+   * one); with `imagePath`, that level's plan picture becomes the turned copy in the same step.
+   */
+  ROTATE_LEVEL: payload<{ left: boolean; projectId?: number; levelId?: number; imagePath?: string }>(),
   OPEN_MENU: payload<{ menu: string }>(),
   ZOOM_IN: payload(),
   ZOOM_OUT: payload(),

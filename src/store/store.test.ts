@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { action } from './actionTypes';
+import { action, type AnyAction } from './actionTypes';
 import { openProject } from './actions/appActions';
 import { addNode, drawNodeIds, setEditConnection } from './actions/connectionActions';
 import { addAddon } from './actions/costActions';
@@ -10,7 +10,7 @@ import { addMessage, setFocusDevice } from './actions/viewActions';
 import { selectNode } from './actions/connectionActions';
 import type { Project } from './records';
 import { aDevice, aNode, aProject, aRingProject, connectionOf, seededRandom, stateOf, withDrawnNodes } from './projects/testProjects';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore, type ActionFunction, type AppDispatch, type AppStore } from './store';
 
 const storeWith = (...projects: Project[]): AppStore => createAppStore({ projects: stateOf(...projects), random: seededRandom(7) });
 const activeOf = (store: AppStore): Project => {
@@ -128,11 +128,10 @@ describe('action functions', () => {
     const ring = aRingProject({ devicesPerLoop: 16, levelCount: 2 });
     const store = storeWith(ring);
     const seen: string[] = [];
-    const original = store.dispatch;
-    const spy = ((input: Parameters<typeof original>[0]) => {
+    const spy = ((input: AnyAction | ActionFunction<unknown>) => {
       if (typeof input !== 'function') seen.push(input.type);
-      return original(input as never);
-    }) as typeof original;
+      return store.dispatch(input as never);
+    }) as AppDispatch;
     const moves = ring.devices.filter((d) => !d.hidden).slice(0, 10).map((d) => ({ id: d.id, posX: d.posX + 5, posY: d.posY }));
     moveDevices(moves)(spy, store.getState, { random: Math.random, now: Date.now, nextMessageId: () => 0 });
     expect(seen).toEqual(['MOVE_DEVICES', 'VALIDATE_CONNECTIONS']);

@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type Reducer } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from 'redux';
 import { builtInOfficialList } from '../files/startupData';
 import { buildLanguage } from '../shared/buildLanguage';
 import type { AnyAction } from './actionTypes';
@@ -36,13 +36,11 @@ export interface AppDispatch {
   <R>(actionFunction: ActionFunction<R>): R;
 }
 
-/** The page's one store. Dispatch is synchronous: the new state is in place when it returns. */
-export interface AppStore {
-  getState(): RootState;
-  dispatch: AppDispatch;
-  /** Called after every dispatch; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void;
-}
+/**
+ * The page's one store (a redux store, so the views' Provider takes it). Dispatch is synchronous: the
+ * new state is in place when it returns; `subscribe` listeners are called after every dispatch.
+ */
+export type AppStore = Omit<Store<RootState, AnyAction>, 'dispatch'> & { dispatch: AppDispatch };
 
 export const initialProjectsState: ProjectsState = Object.freeze({ activeProject: null, projects: [] }) as ProjectsState;
 
@@ -100,5 +98,5 @@ export function createAppStore(options: CreateAppStoreOptions = {}): AppStore {
     createInitialRootState(options),
     applyMiddleware(actionFunctions),
   );
-  return { getState: store.getState, dispatch: store.dispatch as unknown as AppDispatch, subscribe: store.subscribe };
+  return store as unknown as AppStore;
 }

@@ -37,5 +37,9 @@ export const setCanvasSize = (width: number, height: number) => action('SET_CANV
 export const setCreatorStep = (step: string) => action('SET_CREATOR_STEP', { step });
 /** The price-lists window relies on this after a confirmed delete; the file is rewritten by its caller. */
 export const deletePrices = (name: string) => action('DELETE_PRICES', { name });
-/** The project that was written takes the path and loses its unsaved mark (it need not be the active one). */
-export const setSavedPath = (path: string, projectId: number) => action('SET_SAVED_PATH', { projectId, path });
+/**
+ * The project that was written takes the path and loses its unsaved mark (it need not be the active
+ * one); with `keepUnsaved`, edits made during the write keep the mark.
+ */
+export const setSavedPath = (path: string, projectId: number, keepUnsaved = false) =>
+  action('SET_SAVED_PATH', { projectId, path, keepUnsaved });

@@ -94,16 +94,18 @@ describe('addDevice', () => {
 describe('removeDevice', () => {
   const devices = [aDevice(1, 'BSE-700', true), aDevice(2, 'OSD-700'), aDevice(3, 'BSE-700', true), aDevice(4, 'OSD-700')];
 
-  it('removes the first hidden base of the model, then the device, then checks the lines', () => {
+  it("removes the detector's own base, not the first base of that model, then checks the lines", () => {
     expect(dispatched(removeDevice(4), aProject({ devices }))).toEqual([
-      { type: 'REMOVE_DEVICE', id: 1 },
+      { type: 'REMOVE_DEVICE', id: 3 },
       { type: 'REMOVE_DEVICE', id: 4 },
       { type: 'VALIDATE_CONNECTIONS' },
     ]);
   });
 
-  it('removes no accessory for a list of ids', () => {
+  it('removes the bases of every device of a list (an enclosure with its contents)', () => {
     expect(dispatched(removeDevice([2, 4]), aProject({ devices }))).toEqual([
+      { type: 'REMOVE_DEVICE', id: 1 },
+      { type: 'REMOVE_DEVICE', id: 3 },
       { type: 'REMOVE_DEVICE', id: [2, 4] },
       { type: 'VALIDATE_CONNECTIONS' },
     ]);

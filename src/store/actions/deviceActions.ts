@@ -7,6 +7,7 @@ import { orderedNodes } from '../records/system';
 import type { ActionFunction } from '../store';
 import { activeProjectOf } from './activeProject';
 import { drawNodeIds, validateConnections } from './connectionActions';
+import { accessoriesToRemove } from '../projects/accessories';
 
 /** The point brought into a level of `size`: 0 or less becomes 1, beyond the edge becomes the edge. */
 function intoLevel(value: number, bound: number): number {
@@ -53,21 +54,18 @@ export const addDevice =
   };
 
 /**
- * Removes a device, or every device of a list, then re-checks every line. For one device, one hidden
- * device per accessory model goes too: the first of that model in the project's list, wherever it is
- * (bases are not tied to their detector). A list (an enclosure with its contents) removes no accessory.
+ * Removes a device, or every device of a list (an enclosure with its contents), then re-checks every
+ * line. Each removed device takes its own hidden accessories (a detector its own base), never the
+ * first base of that model found elsewhere in the project.
  */
 export const removeDevice =
   (id: number | number[]): ActionFunction =>
   (dispatch, getState) => {
-    if (typeof id === 'number') {
-      const device = activeProjectOf(getState())?.devices.find((candidate) => candidate.id === id);
-      const accessories = device ? (getDeviceDefinition(device.symbol)?.accessory ?? []) : [];
-      for (const symbol of accessories) {
-        // Read again after each removal, so one model listed twice removes two devices.
-        const hidden = activeProjectOf(getState())?.devices.find((candidate) => candidate.hidden && candidate.symbol === symbol);
-        if (hidden) dispatch(action('REMOVE_DEVICE', { id: hidden.id }));
-      }
+    const devices = activeProjectOf(getState())?.devices ?? [];
+    const ids = new Set(typeof id === 'number' ? [id] : id);
+    const removed = devices.filter((candidate) => ids.has(candidate.id));
+    for (const accessory of accessoriesToRemove(devices, removed)) {
+      dispatch(action('REMOVE_DEVICE', { id: accessory.id }));
     }
     dispatch(action('REMOVE_DEVICE', { id }));
     dispatch(validateConnections());

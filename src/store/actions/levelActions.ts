@@ -32,6 +32,12 @@ export const setScale = (scale: number, levelId: number | null = null): ActionFu
 };
 export const switchScaler = () => action('SWITCH_SCALER');
 export const setSize = (levelId: number, width: number, height: number) => action('SET_SIZE', { levelId, width, height });
-export const setRotating = (rotating: boolean) => action('SET_ROTATING', { rotating });
-/** Turns the current level's points a quarter turn: left (true) is +90 degrees. */
-export const rotateLevel = (left: boolean) => action('ROTATE_LEVEL', { left });
+/** Without a project id, the active project's flag. */
+export const setRotating = (rotating: boolean, projectId?: number) =>
+  action('SET_ROTATING', projectId === undefined ? { rotating } : { rotating, projectId });
+/**
+ * Turns a level's points a quarter turn: left (true) is +90 degrees. Without a target, the active
+ * project's current level; with one, that project's level, and its plan picture becomes `imagePath`.
+ */
+export const rotateLevel = (left: boolean, target?: { projectId: number; levelId: number; imagePath?: string }) =>
+  action('ROTATE_LEVEL', target ? { left, ...target } : { left });

@@ -73,6 +73,13 @@ describe('addons and notes', () => {
     expect(priced.settings.shouldSave).toBe(true);
   });
 
+  it.each([
+    ['margins on: an item profit of 150 is stored as 99', true, 150, 99],
+    ['margins off: kept as given', false, 150, 150],
+  ])('SET_ADDON profit with %s', (_name, marginAsProfit, profit, stored) => {
+    expect(apply(aProject({ marginAsProfit, addons: [anAddon()] }), action('SET_ADDON', { id: 0, addon: { profit } })).addons[0]!.profit).toBe(stored);
+  });
+
   it('SET_ADDON never renumbers the addon', () => {
     const project = apply(aProject({ addons: [anAddon()] }), action('SET_ADDON', { id: 0, addon: { id: 7, count: 2 } as never }));
     expect(project.addons[0]).toMatchObject({ id: 0, count: 2 });

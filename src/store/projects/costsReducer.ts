@@ -2,18 +2,15 @@ import type { ActionUnion, CostActionType } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
 import type { Addon, Project } from '../records';
 import { defaultAddon } from '../records';
+import { clampMarginPercent } from '../costs/margin';
 import { mapRecords, withFields, withRecord, withSettings } from './projectUpdates';
 
 export type CostAction = ActionUnion<CostActionType>;
 
 type SymbolMap = 'customPrices' | 'discounts' | 'taxes' | 'markups' | 'margins';
 
-// A margin m on the selling price divides the net price by (1 − m / 100): at 100 % it would divide by zero.
-const highestMarginPercent = 99;
-
-function clampMargin(value: number): number {
-  return Math.min(highestMarginPercent, Math.max(0, value));
-}
+// In margin mode a margin m divides the net price by (1 − m / 100): held within 0..99.
+const clampMargin = clampMarginPercent;
 
 function markUnsaved(project: Project): Project {
   return withSettings(project, { shouldSave: true });
@@ -52,9 +49,11 @@ function switchProfit(project: Project): Project {
   return { ...project, margins, addons, marginAsProfit: true };
 }
 
-function setAddon(addon: Addon, fields: Partial<Omit<Addon, 'id'>>): Addon {
+function setAddon(addon: Addon, fields: Partial<Omit<Addon, 'id'>>, marginAsProfit: boolean): Addon {
   // The id names the addon; a field list from a form never renumbers it.
   const { id: _ignored, ...values } = fields as Partial<Addon>;
+  // An item's profit is a margin too while margins are on: the same range as SET_MARGIN.
+  if (marginAsProfit && values.profit !== undefined) values.profit = clampMargin(values.profit);
   return withFields(addon, values);
 }
 
@@ -94,7 +93,7 @@ export function costsReducer(project: Project, action: CostAction): Project {
       // Not marked unsaved: an empty addon adds nothing to the costs until it is filled in.
       return { ...project, addons: [...project.addons, { ...defaultAddon, id: action.id }] };
     case 'SET_ADDON':
-      return edited(project, withFields(project, { addons: withRecord(project.addons, action.id, (addon) => setAddon(addon, action.addon)) }));
+      return edited(project, withFields(project, { addons: withRecord(project.addons, action.id, (addon) => setAddon(addon, action.addon, project.marginAsProfit)) }));
     case 'REMOVE_ADDON': {
       const addons = project.addons.filter((addon) => addon.id !== action.id);
       return addons.length === project.addons.length ? project : markUnsaved({ ...project, addons });

@@ -147,7 +147,7 @@ describe('moving and selecting', () => {
   it.each([
     ['a free device moves, rounded', false, { posX: 13, posY: 8 }],
     ['a device inside an enclosure does not move', 7, { posX: 0, posY: 0 }],
-  ])('MOVE_DEVICE: %s, and the project is marked unsaved', (_name, enclosure, expected) => {
+  ] as [string, false | number, object][])('MOVE_DEVICE: %s, and the project is marked unsaved', (_name, enclosure, expected) => {
     const project = apply(aProject({ devices: [aDevice({ id: 1, enclosure })] }), action('MOVE_DEVICE', { id: 1, posX: 12.5, posY: 7.6 }));
     expect(project.devices[0]).toMatchObject(expected);
     expect(project.settings.shouldSave).toBe(true);

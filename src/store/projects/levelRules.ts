@@ -48,3 +48,43 @@ export function clampLevelHeight(level: LevelHeights, param: LevelHeightParam, v
     [param]: Math.min(height, level.ceilingHeight),
   };
 }
+
+/**
+ * The levels without the one of `levelId`, the orders above it closed up; used for the creator's
+ * temporary levels and for a project's levels alike. The same list when no level has that id.
+ */
+export function removeLevelFromList(levels: readonly Level[], levelId: number): Level[] {
+  const removed = levels.find((level) => level.id === levelId);
+  if (!removed) return levels as Level[];
+  const rest = levels.filter((level) => level !== removed);
+  // Ascending order, ties in list order (the sort is stable), so every gap closes and no two levels share an order.
+  const byOrder = rest.map((level, index) => ({ level, index })).sort((a, b) => a.level.order - b.level.order);
+  const newOrders = new Map<Level, number>();
+  let free = removed.order;
+  for (const { level } of byOrder) {
+    if (level.order > free) {
+      newOrders.set(level, free);
+      free += 1;
+    }
+  }
+  return rest.map((level) => {
+    const order = newOrders.get(level);
+    return order === undefined || order === level.order ? level : { ...level, order };
+  });
+}
+
+/**
+ * The levels with `levelId` moved to `order` and the levels in between shifted by one; the list
+ * order never changes. The same list when no level has that id.
+ */
+export function moveLevelInList(levels: readonly Level[], levelId: number, order: number): Level[] {
+  const moved = levels.find((level) => level.id === levelId);
+  if (!moved || moved.order === order) return levels as Level[];
+  const from = moved.order;
+  return levels.map((level) => {
+    if (level === moved) return { ...level, order };
+    if (from > order && level.order >= order && level.order <= from) return { ...level, order: level.order + 1 };
+    if (from <= order && level.order >= from && level.order <= order) return { ...level, order: level.order - 1 };
+    return level;
+  });
+}

@@ -131,6 +131,17 @@ describe('turning a level', () => {
     expect(project.settings).toMatchObject({ rotating: false, shouldSave: true });
   });
 
+  it('a turn that ends after a tab switch lands on the project and level it began on, with the turned picture', () => {
+    const image = { path: '/t/old.jpg', format: 'png', nativeFormat: 'jpg', name: 'plan' };
+    const started = aProject({ id: 0, levels: [aLevel({ id: 0 }), aLevel({ id: 1, order: 2, image })], settings: { ...aProject().settings, rotating: true } });
+    const shown = aProject({ id: 1 });
+    const state = projectsReducer({ activeProject: 1, projects: [started, shown] }, action('ROTATE_LEVEL', { left: true, projectId: 0, levelId: 1, imagePath: '/t/new.jpg' }));
+    expect(state.projects[1]).toBe(shown);
+    expect(state.projects[0]!.levels[1]).toMatchObject({ size: { width: 600, height: 800 }, image: { ...image, path: '/t/new.jpg' } });
+    expect(state.projects[0]!.levels[0]).toBe(started.levels[0]);
+    expect(state.projects[0]!.settings).toMatchObject({ rotating: false, shouldSave: true });
+  });
+
   it('leaves the other levels alone', () => {
     const project = turned(true);
     expect(project.levels[1]!.size).toEqual({ width: 800, height: 600 });

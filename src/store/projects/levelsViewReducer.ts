@@ -1,9 +1,8 @@
 import type { ActionUnion, LevelViewActionType } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
-import { moveLevelInList, removeLevelFromList } from '../appReducer';
 import type { Connection, Level, Project } from '../records';
 import { getNode } from '../records';
-import { clampLevelHeight, levelScale, wholeNumber } from './levelRules';
+import { clampLevelHeight, levelScale, moveLevelInList, removeLevelFromList, wholeNumber } from './levelRules';
 import { removeNodesWhere } from './nodeEdits';
 import { mapRecords, withFields, withRecord, withSettings } from './projectUpdates';
 import { recheckConnections } from './recheck';
@@ -67,12 +66,16 @@ export function rotatePoint(x: number, y: number, w: number, h: number, left: bo
   return left ? { x: Math.abs(y), y: Math.abs(w - x) } : { x: Math.abs(h - y), y: Math.abs(x) };
 }
 
-function rotateLevel(project: Project, left: boolean): Project {
-  const levelId = project.settings.currentLevel;
+/** The quarter turn of level `levelId` (the current level when none is given) and of its points. */
+function rotateLevel(project: Project, left: boolean, levelId = project.settings.currentLevel, imagePath?: string): Project {
   const level = levelId === null ? undefined : project.levels.find((candidate) => candidate.id === levelId);
   if (!level) return withSettings(project, { rotating: false });
   const { width, height } = level.size;
-  const levels = withRecord(project.levels, level.id, (current) => ({ ...current, size: { width: height, height: width } }));
+  const levels = withRecord(project.levels, level.id, (current) => ({
+    ...current,
+    size: { width: height, height: width },
+    image: current.image && imagePath !== undefined ? { ...current.image, path: imagePath } : current.image,
+  }));
   const devices = mapRecords(project.devices, (device) => {
     if (device.levelId !== level.id) return device;
     const turned = rotatePoint(device.posX, device.posY, width, height, left);
@@ -171,9 +174,10 @@ export function levelsViewReducer(project: Project, action: LevelViewAction): Pr
         levels: withRecord(project.levels, action.levelId, (level) => withLevelSize(level, action.width, action.height)),
       });
     case 'SET_ROTATING':
-      return withSettings(project, { rotating: action.rotating, shouldSave: true });
+      // Only the turn itself (ROTATE_LEVEL) is a change to save; a turn that fails changes nothing.
+      return withSettings(project, { rotating: action.rotating });
     case 'ROTATE_LEVEL':
-      return rotateLevel(project, action.left);
+      return rotateLevel(project, action.left, action.levelId, action.imagePath);
     case 'OPEN_MENU':
       return withSettings(project, { option: action.menu, editConnectionMode: false, lastNode: null, tempNode: null });
     case 'ZOOM_IN':

@@ -48,6 +48,12 @@ describe('the list of projects', () => {
     expect(state.projects[1]).toBe(shown);
   });
 
+  it('SET_SAVED_PATH with keepUnsaved takes the path and keeps the mark (edits made during the write)', () => {
+    const project = aProject({ settings: { ...aProject().settings, shouldSave: true } });
+    const state = reduce(stateOf(project), action('SET_SAVED_PATH', { projectId: 0, path: '/c.trv', keepUnsaved: true }));
+    expect(active(state)).toMatchObject({ path: '/c.trv', settings: { shouldSave: true } });
+  });
+
   it('SET_PROJECT_PATH marks unsaved and leaves the path', () => {
     const state = reduce(stateOf(aProject({ path: '/x.trv' })), action('SET_PROJECT_PATH'));
     expect(active(state)).toMatchObject({ path: '/x.trv', settings: { shouldSave: true } });
@@ -94,6 +100,8 @@ const marks: [string, AnyAction, boolean][] = [
   ['SET_SCALE', action('SET_SCALE', { scale: 50 }), true],
   ['SET_LEVEL_PARAM', action('SET_LEVEL_PARAM', { id: 0, param: 'ceilingHeight', value: 3 }), true],
   ['SET_SIZE', action('SET_SIZE', { levelId: 0, width: 1000, height: 700 }), false],
+  ['SET_ROTATING (only the turn itself is saved)', action('SET_ROTATING', { rotating: true }), false],
+  ['ROTATE_LEVEL', action('ROTATE_LEVEL', { left: true }), true],
   ['SET_CURRENT_LEVEL', action('SET_CURRENT_LEVEL', { levelId: 1 }), false],
   ['ZOOM_IN', action('ZOOM_IN'), false],
   ['OPEN_MENU', action('OPEN_MENU', { menu: 'levels' }), false],

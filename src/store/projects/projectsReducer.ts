@@ -57,14 +57,17 @@ export function projectsReducer(state: ProjectsState, action: AnyAction): Projec
       return state.activeProject === action.projectId ? state : { ...state, activeProject: action.projectId };
     case 'SET_SAVED_PATH':
       return withProject(state, action.projectId, (project) => {
-        const saved = withSettings(project, { shouldSave: false });
+        const saved = action.keepUnsaved ? project : withSettings(project, { shouldSave: false });
         return saved.path === action.path ? saved : { ...saved, path: action.path };
       });
+    case 'SET_ROTATING':
+    case 'ROTATE_LEVEL':
+      // A plan turn ends in the project where it began, which need not be active any more.
+      return withProject(state, action.projectId ?? state.activeProject, (project) => levelsViewReducer(project, action));
     case 'CHANGE_PROJECT_NAME':
-      return withProject(state, state.activeProject, (project) => {
-        const named = project.name === action.name ? project : { ...project, name: action.name };
-        return withSettings(named, { shouldSave: true });
-      });
+      return withProject(state, state.activeProject, (project) =>
+        project.name === action.name ? project : withSettings({ ...project, name: action.name }, { shouldSave: true }),
+      );
     case 'SHOULD_SAVE':
     case 'SET_PROJECT_PATH':
       return withProject(state, state.activeProject, (project) => withSettings(project, { shouldSave: true }));

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import type { MessageBoxOptions } from './dialogProvider';
+import { buttonOf, messageArgs, openArgs, saveArgs } from './zenityDialogs';
+
+const exitQuestion: MessageBoxOptions = {
+  kind: 'message', type: 'question', title: 'TORV', message: 'Confirmation', detail: 'Save "A"?',
+  buttons: ['Yes', 'No', 'Cancel'], defaultId: 0, cancelId: 2,
+};
+
+describe('zenity arguments', () => {
+  it('puts every text into one "--name=value" argument, even one that starts with a dash', () => {
+    const args = messageArgs({ ...exitQuestion, title: '--help', detail: '-x $(id)' });
+    expect(args).toContain('--title=--help');
+    expect(args).toContain('--text=Confirmation\n\n-x $(id)');
+    expect(args).toContain('--no-markup');
+  });
+
+  it('shows the first button as OK, the cancel button as Cancel and the others as extra buttons', () => {
+    expect(messageArgs(exitQuestion).filter((a) => /label|button/.test(a))).toEqual(['--ok-label=Yes', '--cancel-label=Cancel', '--extra-button=No']);
+  });
+
+  it('names each filter with its patterns in both cases, and lets "*" stand for any file', () => {
+    const args = openArgs({ kind: 'open', defaultPath: '/home/u', multiple: false, parent: 'main', filters: [{ name: 'trv', extensions: ['trv'] }, { name: 'All', extensions: ['*'] }] });
+    expect(args).toContain('--file-filter=trv | *.trv *.TRV');
+    expect(args).toContain('--file-filter=All | *');
+    expect(args).toContain('--filename=/home/u/');
+  });
+
+  it('asks before overwriting in a save dialog', () => {
+    expect(saveArgs({ kind: 'save', defaultPath: '/home/u/card.pdf', filters: [], parent: 'none' })).toEqual(
+      expect.arrayContaining(['--save', '--confirm-overwrite', '--filename=/home/u/card.pdf']),
+    );
+  });
+});
+
+describe('the pressed button', () => {
+  it.each([
+    ['OK', { code: 0, stdout: '' }, 0],
+    ['an extra button, by its label', { code: 1, stdout: 'No\n' }, 1],
+    ['Cancel', { code: 1, stdout: '' }, 2],
+    ['Esc', { code: 9, stdout: '' }, 2],
+    ['a failure of zenity', { code: -1, stdout: '' }, 2],
+  ])('%s', (_name, run, button) => {
+    expect(buttonOf(exitQuestion, run)).toBe(button);
+  });
+
+  it('is the one button of a warning whatever closed it', () => {
+    const warning = { ...exitQuestion, type: 'warning' as const, buttons: ['OK'], cancelId: 0 };
+    expect([buttonOf(warning, { code: 9, stdout: '' }), messageArgs(warning)[0]]).toEqual([0, '--warning']);
+  });
+});

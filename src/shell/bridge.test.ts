@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import type { HostTransport } from '../shared/hostWire';
+import { Bridge } from './bridge';
+
+/** A transport that records what the page posts and lets the test speak for the host. */
+function aTransport(startupFiles: Record<string, string | null> = {}) {
+  const posted: unknown[] = [];
+  const listeners = new Set<(text: string) => void>();
+  const transport: HostTransport = {
+    post: (text) => posted.push(JSON.parse(text)),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    deliver: (text) => listeners.forEach((l) => l(text)),
+    deliverPart: () => undefined,
+    startupFile: (path) => startupFiles[path],
+    allowUnload: () => undefined,
+  };
+  const host = (envelope: object) => transport.deliver(JSON.stringify(envelope));
+  return { transport, posted, host };
+}
+
+describe('the page bridge', () => {
+  it('sends requests and notices under their wire names', () => {
+    const { transport, posted } = aTransport();
+    const bridge = new Bridge(transport);
+    bridge.send('saveProject', 3);
+    bridge.send('enableSave');
+    expect(posted).toEqual([{ t: 'send', ch: 'save-project', p: 3 }, { t: 'send', ch: 'enable-save' }]);
+  });
+
+  it('calls the listeners of a host event, once-listeners only once, and none after their removal', () => {
+    const { transport, host } = aTransport();
+    const bridge = new Bridge(transport);
+    const seen: string[] = [];
+    bridge.on('loadProject', (path) => seen.push(`on ${path}`));
+    bridge.once('loadProject', (path) => seen.push(`once ${path}`));
+    host({ t: 'event', ch: 'load-project', p: '/a.trv' });
+    host({ t: 'event', ch: 'load-project', p: '/b.trv' });
+    bridge.removeAllListeners('loadProject');
+    host({ t: 'event', ch: 'load-project', p: '/c.trv' });
+    // File > Save arrives as "save-project" too, but it is another channel than the page's request.
+    bridge.on('saveProjectMenu', () => seen.push('menu save'));
+    host({ t: 'event', ch: 'save-project' });
+    expect(seen).toEqual(['on /a.trv', 'once /a.trv', 'on /b.trv', 'menu save']);
+  });
+
+  it('resolves an invocation with its own result and rejects with the host\'s error code', async () => {
+    const { transport, posted, host } = aTransport();
+    const bridge = new Bridge(transport);
+    const globals = bridge.getGlobals();
+    const read = bridge.readFile('/etc/passwd');
+    const [first, second] = posted as { id: number }[];
+    host({ t: 'result', id: second!.id, ok: false, e: { name: 'FileAccessError', message: 'no', code: 'not-allowed' } });
+    host({ t: 'result', id: first!.id, ok: true, v: { encryptKey: 'abcde' } });
+    await expect(globals).resolves.toEqual({ encryptKey: 'abcde' });
+    await expect(read).rejects.toMatchObject({ code: 'not-allowed' });
+  });
+
+  it('moves bytes as Base64 both ways', async () => {
+    const { transport, posted, host } = aTransport();
+    const bridge = new Bridge(transport);
+    const bytes = Uint8Array.from([0, 255, 10, 13, 128]);
+    void bridge.writeFile('/t/a.bin', bytes);
+    expect(posted[0]).toMatchObject({ ch: 'fs-write-file', p: { path: '/t/a.bin', as: 'base64', data: 'AP8KDYA=' } });
+    const read = bridge.readFile('/t/a.bin');
+    host({ t: 'result', id: (posted[1] as { id: number }).id, ok: true, v: 'AP8KDYA=' });
+    expect(await read).toEqual(bytes);
+  });
+
+  it('reads the data files handed over at load at once, telling a missing file from one not handed over', () => {
+    const { transport } = aTransport({ '/u/pl_settings.dat': 'AQID', '/u/pl_prices.dat': null });
+    const bridge = new Bridge(transport);
+    expect(bridge.readStartupFile('/u/pl_settings.dat')).toEqual({ ok: true, bytes: Uint8Array.from([1, 2, 3]) });
+    expect(bridge.readStartupFile('/u/pl_prices.dat')).toEqual({ ok: false, code: 'missing' });
+    expect(bridge.readStartupFile('/etc/passwd')).toEqual({ ok: false, code: 'unavailable' });
+  });
+
+  it('works without a host: nothing is sent and invocations fail', async () => {
+    const bridge = new Bridge(undefined);
+    bridge.send('enableSave');
+    expect(bridge.isConnected).toBe(false);
+    await expect(bridge.getGlobals()).rejects.toMatchObject({ code: 'no-host' });
+  });
+});

@@ -1,0 +1,139 @@
+// A host for page tests: records every message, answers the dialogs as the test scripts them, keeps
+// files and local storage in memory. Nothing here touches a real disk or window.
+import { find } from '../../src/i18n/translator';
+import { System, Topology } from '../../src/library/enums';
+import type { PayloadOf, ToPageKey } from '../../src/shared/channels';
+import type { AnalyticsCategory } from '../../src/store/analytics';
+import type { ProjectFilesHost } from '../../src/store/actions/fileActions';
+import type { SendKey } from '../../src/store/pageHost';
+import { createProjectSettings, createSystemRecord, newLevel, type PlacedDevice, type Project } from '../../src/store/records';
+
+export const passphrase = 'qwert';
+export const imageFolder = '/cfg/temp';
+
+export interface Sent {
+  key: SendKey;
+  payload: unknown;
+}
+
+/** How the scripted user answers each question; answers arrive after the current task, as from the host. */
+export interface Script {
+  /** Save dialog of "save-project" and "save-as-project": the chosen path, or null for Cancel. */
+  savePath?: (projectId: number) => string | null;
+  /** The unsaved-changes question: 0 Yes, 1 No, 2 Cancel. */
+  exitButton?: (projectId: number) => 0 | 1 | 2;
+  /** Answer the price-list warning. */
+  priceListWarning?: boolean;
+}
+
+export class ScriptedHost implements ProjectFilesHost {
+  readonly sent: Sent[] = [];
+  readonly files = new Map<string, Uint8Array>();
+  readonly unwritable = new Set<string>();
+  readonly storageItems = new Map<string, string>();
+  readonly errors: string[] = [];
+  readonly infos: string[] = [];
+  readonly events: [AnalyticsCategory, string | null | undefined, unknown][] = [];
+  readonly writesInProgress: string[] = [];
+  maxParallelWrites = 0;
+  /** Milliseconds each file write takes. */
+  writeDelayMs = 0;
+  script: Script = {};
+  readonly imageFolderPath = imageFolder;
+  readonly appVersion = '2.0.2';
+  private readonly listeners = new Map<ToPageKey, Set<(payload: unknown) => void>>();
+
+  readonly storage = {
+    getItem: (key: string) => this.storageItems.get(key) ?? null,
+    setItem: (key: string, value: string) => void this.storageItems.set(key, value),
+  };
+
+  readonly log = {
+    error: (message: string, error?: unknown) => void this.errors.push(`${message} ${error instanceof Error ? error.message : String(error ?? '')}`),
+    info: (message: string) => void this.infos.push(message),
+  };
+
+  readonly analytics = {
+    trackEvent: (category: AnalyticsCategory, action?: string | null, label?: unknown) => void this.events.push([category, action, label]),
+  };
+
+  async passphrase(): Promise<string> {
+    return passphrase;
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
+    return bytes;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.writesInProgress.push(path);
+    this.maxParallelWrites = Math.max(this.maxParallelWrites, this.writesInProgress.length);
+    try {
+      if (this.writeDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
+      if (this.unwritable.has(path)) throw new Error(`ENOSPC: no space left on device, write '${path}'`);
+      this.files.set(path, bytes.slice());
+    } finally {
+      this.writesInProgress.splice(this.writesInProgress.indexOf(path), 1);
+    }
+  }
+
+  on<K extends ToPageKey>(key: K, listener: (payload: PayloadOf<K>) => void): () => void {
+    const set = this.listeners.get(key) ?? new Set();
+    set.add(listener as (payload: unknown) => void);
+    this.listeners.set(key, set);
+    return () => void set.delete(listener as (payload: unknown) => void);
+  }
+
+  /** A message of the main process to the page. */
+  emit<K extends ToPageKey>(key: K, ...payload: PayloadOf<K> extends void ? [] : [PayloadOf<K>]): void {
+    for (const listener of [...(this.listeners.get(key) ?? [])]) listener(payload[0]);
+  }
+
+  send<K extends SendKey>(key: K, ...payload: unknown[]): void {
+    this.sent.push({ key, payload: payload[0] });
+    const later = (run: () => void) => setTimeout(run, 0);
+    if (key === 'saveProject' || key === 'saveAsProject') {
+      const id = payload[0] as number;
+      const answer = this.script.savePath?.(id);
+      if (answer !== undefined) later(() => this.emit(key === 'saveProject' ? 'saveProjectCallback' : 'saveAsProjectCallback', [answer, id]));
+    } else if (key === 'exitProject') {
+      const [id, name, closeApp] = payload[0] as [number, string, boolean];
+      const button = this.script.exitButton?.(id);
+      if (button !== undefined) later(() => this.emit('exitProjectCallback', [id, name, button, closeApp]));
+    } else if (key === 'showPriceListWarning' && this.script.priceListWarning) {
+      later(() => this.emit('priceListWarningButtonPress', [0]));
+    }
+  }
+
+  keys(): SendKey[] {
+    return this.sent.map((message) => message.key);
+  }
+}
+
+/** Lets every answer and write that is due run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 1));
+}
+
+export function aDevice(id: number, symbol = 'OSD-700'): PlacedDevice {
+  return {
+    id, line: 'L1', symbol, posX: 10 * id, posY: 20, angle: 0, levelId: 0, partitionId: [], enclosure: false, groupId: null,
+    smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden: false, node: null,
+  };
+}
+
+export function aProject(fields: Partial<Project> & { topology?: Topology } = {}): Project {
+  const { topology = Topology.Ring, ...rest } = fields;
+  return {
+    id: 0, name: 'Biuro', investor: '', address: '', path: '',
+    levels: [{ ...newLevel(0), image: { path: `${imageFolder}/plan0.jpg`, format: 'png', nativeFormat: 'jpg', name: 'parter' } }, newLevel(1)],
+    devices: [aDevice(1), aDevice(2), aDevice(3, 'MCP-700')],
+    batteryHours: 72, alarmBatteryHours: 0.5, profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true,
+    smallIcons: false, system: createSystemRecord(System.A, topology), notes: [], priceList: find('official'),
+    customPrices: {}, margins: {}, markups: {}, marginAsProfit: false, addons: [], partitions: [],
+    settings: createProjectSettings({ topology, currentLevel: 0, shouldSave: true }),
+    ...rest,
+  };
+}
