@@ -1,4 +1,5 @@
 import { encodeBase64Bytes, isBase64Byte } from './base64';
+import { concatBytes } from './bytes';
 
 // Project files embed hundreds of megabytes of Base64 plan images in their JSON. These two functions
 // keep such long strings as byte ranges, so no text ever grows near the engine's string-length limit.
@@ -50,7 +51,7 @@ export function stringifyWithBytes(value: unknown): Uint8Array {
     rest = rest.slice(end);
   }
   parts.push(encoder.encode(rest));
-  return concat(parts);
+  return concatBytes(parts);
 }
 
 /** The index of the quote that closes the string whose content starts at `from`, or -1. */
@@ -98,23 +99,13 @@ export function parseWithBlobs(bytes: Uint8Array): unknown {
     at = bytes.indexOf(QUOTE, end + 1);
   }
   parts.push(bytes.subarray(copied));
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(parts.length === 1 ? parts[0] : concat(parts));
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(parts.length === 1 ? parts[0] : concatBytes(parts));
   const prefix = tokenPrefix + nonce + ':';
   return JSON.parse(text, (key, value: unknown) => {
     if (key === '__proto__') return undefined;
     if (typeof value === 'string' && value.startsWith(prefix)) return blobs[Number(value.slice(prefix.length))];
     return value;
   });
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const p of parts) {
-    out.set(p, offset);
-    offset += p.length;
-  }
-  return out;
 }
 
 export function isBlob64(value: unknown): value is Blob64 {

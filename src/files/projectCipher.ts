@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { decodeBase64, encodeBase64Bytes } from './base64';
+import { concatBytes } from './bytes';
 
 // The passphrase-based format of the OpenSSL enc command: "Salted__", an 8-byte salt, then AES-256-CBC
 // with PKCS#7 padding; key and IV come from EVP_BytesToKey with MD5 and one iteration.
@@ -13,24 +14,14 @@ function md5(bytes: Uint8Array): Uint8Array {
   return Uint8Array.from(raw, (c) => c.charCodeAt(0));
 }
 
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
 /** EVP_BytesToKey(MD5, 1 iteration): the 32-byte key and 16-byte IV for a passphrase and salt. */
 export function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
-  const secret = concat(new TextEncoder().encode(passphrase), salt);
+  const secret = concatBytes([new TextEncoder().encode(passphrase), salt]);
   let block: Uint8Array = new Uint8Array(0);
   let derived: Uint8Array = new Uint8Array(0);
   while (derived.length < 48) {
-    block = md5(concat(block, secret));
-    derived = concat(derived, block);
+    block = md5(concatBytes([block, secret]));
+    derived = concatBytes([derived, block]);
   }
   return { key: derived.slice(0, 32), iv: derived.slice(32, 48) };
 }
@@ -50,7 +41,7 @@ export async function encryptToFileBytes(plaintext: Uint8Array, passphrase: stri
   const cipher = new Uint8Array(
     await crypto.subtle.encrypt({ name: 'AES-CBC', iv: iv.slice() }, await importKey(key, 'encrypt'), plaintext.slice().buffer),
   );
-  return encodeBase64Bytes(concat(MAGIC, saltBytes, cipher));
+  return encodeBase64Bytes(concatBytes([MAGIC, saltBytes, cipher]));
 }
 
 export type DecryptFailure = 'notBase64' | 'notSalted' | 'wrongPassphrase';
