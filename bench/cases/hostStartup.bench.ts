@@ -84,7 +84,7 @@ async function host(userData: string): Promise<number> {
   child.kill('SIGTERM');
   await ended(child);
   rmSync(work, { recursive: true, force: true });
-  if (Number.isNaN(elapsed)) throw new Error('the host did not load its main page');
+  if (Number.isNaN(elapsed)) throw new Error(`the host did not load its main page (exit ${child.exitCode})`);
   return elapsed;
 }
 

@@ -64,11 +64,11 @@ export function contentDigest(bytes: Uint8Array): string {
 }
 
 // A name given with an in-memory image becomes part of a file name: it must never leave the folder.
-const unsafeNameCharacters = /[\\/:*?"<>|\u0000-\u001f]/g;
+const unsafeNameCharacters = new Set('\\/:*?"<>|');
 
 /** A base name that is safe as part of a file name: no separators, no control characters, no dot names. */
 export function safeFileStem(name: string): string {
-  const cleaned = name.replace(unsafeNameCharacters, '_').trim();
+  const cleaned = [...name].map((c) => (unsafeNameCharacters.has(c) || c.charCodeAt(0) < 0x20 ? '_' : c)).join('').trim();
   return cleaned === '' || /^\.+$/.test(cleaned) ? '_' : cleaned;
 }
 

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:net';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
@@ -153,10 +153,16 @@ export async function runHost(start: HostStart): Promise<number> {
     finished = true;
     log.write(code === 0 ? 'info' : 'error', `quitting: ${reason}`);
     void (async () => {
-      const closed = browser.connection.send('Browser.close').catch(() => undefined);
-      const timeout = new Promise((resolve) => setTimeout(resolve, 3000));
-      await Promise.race([closed, timeout]);
-      if (browser.process.exitCode === null) browser.process.kill();
+      // The browser's own end is awaited: a next start must find its profile free.
+      const gone = browser.process.exitCode !== null || browser.process.signalCode !== null
+        ? Promise.resolve()
+        : new Promise((resolve) => browser.process.once('exit', resolve));
+      void browser.connection.send('Browser.close').catch(() => undefined);
+      const timeout = new Promise((resolve) => setTimeout(resolve, 5000, 'timeout'));
+      if ((await Promise.race([gone, timeout])) === 'timeout') {
+        browser.process.kill('SIGKILL');
+        await gone;
+      }
       const cleaned = removeTempFolder(String(globals.imageFolderPath));
       log.write('debug', `temporary folder: ${cleaned.removed} files deleted, ${cleaned.skipped} entries left`);
       opened.testControl?.close();
@@ -184,8 +190,9 @@ export async function runHost(start: HostStart): Promise<number> {
       find: (key, pairs) => translator.find(key, pairs),
       title: String(globals.title),
       homeFolder: homedir(),
-      samplesFolder: join(appFolder, 'samples'),
-      iconPath: String(globals.appIconPath),
+      // The installation's plan samples when it has them, else the home folder.
+      samplesFolder: existsSync(join(appFolder, 'samples')) ? join(appFolder, 'samples') : homedir(),
+      ...(existsSync(String(globals.appIconPath)) ? { iconPath: String(globals.appIconPath) } : {}),
     },
     dialogs,
     grant: (path, access) => {

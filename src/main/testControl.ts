@@ -8,6 +8,8 @@ export type TestCommand =
   /** A key press as the keyboard gives it; modifiers: Alt 1, Ctrl 2, Meta 4, Shift 8. */
   | { cmd: 'key'; key: string; code: string; keyCode?: number; modifiers?: number }
   | { cmd: 'sentEvents' }
+  /** Makes the main page's process crash, as a fault would. */
+  | { cmd: 'crash' }
   | { cmd: 'state' };
 
 export type TestCommandHandler = (command: TestCommand) => Promise<unknown>;
@@ -73,6 +75,9 @@ export function testCommands(host: TestedHost): TestCommandHandler {
             ...(command.keyCode === undefined ? {} : { windowsVirtualKeyCode: command.keyCode }),
           });
         }
+        return null;
+      case 'crash':
+        void host.windows.main?.send('Page.crash').catch(() => undefined);
         return null;
       case 'sentEvents':
         await host.whenIdle();

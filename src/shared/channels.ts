@@ -50,7 +50,7 @@ export interface TrackEventPayload {
   label?: string;
 }
 
-interface ChannelSpec {
+interface ChannelEntry {
   wire: string;
   direction: 'toHost' | 'toPage';
   payload: unknown;
@@ -181,7 +181,7 @@ export const channels = {
   // The page's enclosure context menu raises it for the project screen; the host never sends it.
   removeDevice: { wire: 'removeDevice', direction: 'toPage', payload: type<number>() },
   menuChanged: { wire: 'menu-changed', direction: 'toPage', payload: type<MenuSnapshot>() },
-} as const satisfies Record<string, ChannelSpec>;
+} as const satisfies Record<string, ChannelEntry>;
 
 export type Channels = typeof channels;
 export type ChannelKey = keyof Channels;
@@ -200,10 +200,10 @@ export type AnswerKeyOf<K extends RequestKey> = Channels[K] extends { answer: in
 /** Page notices: neither invoked nor answered. */
 export type NoticeKey = Exclude<ToHostKey, InvokeKey | RequestKey>;
 
-const entries = Object.entries(channels) as [ChannelKey, ChannelSpec][];
+const entries = Object.entries(channels) as [ChannelKey, ChannelEntry][];
 
-function byWire(direction: ChannelSpec['direction']): ReadonlyMap<string, ChannelKey> {
-  return new Map(entries.filter(([, spec]) => spec.direction === direction).map(([key, spec]) => [spec.wire, key]));
+function byWire(direction: ChannelEntry['direction']): ReadonlyMap<string, ChannelKey> {
+  return new Map(entries.filter(([, entry]) => entry.direction === direction).map(([key, entry]) => [entry.wire, key]));
 }
 
 /** Wire name to key, per direction. */
@@ -222,6 +222,6 @@ export function isInvokeKey(key: ToHostKey): key is InvokeKey {
 }
 
 export function answerKeyOf(key: ToHostKey): ToPageKey | undefined {
-  const spec: ChannelSpec = channels[key];
-  return spec.answer as ToPageKey | undefined;
+  const entry: ChannelEntry = channels[key];
+  return entry.answer as ToPageKey | undefined;
 }

@@ -17,7 +17,7 @@ export interface HostMessages {
 }
 
 export interface HostFiles {
-  /** All the bytes of the file; rejects when it cannot be read. */
+  /** All the bytes of the file, fresh for the caller to keep or hand on; rejects when it cannot be read. */
   readFile(path: string): Promise<Uint8Array>;
   /** Replaces the whole file: the host writes a temporary file beside it, then renames it. Rejects on failure. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, lstatSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodePriceListsFile, decodeSettingsFile, encodePriceListsFile } from '../../src/files/dataFileFormat';
@@ -51,6 +51,32 @@ describe('first start', () => {
     const host = await startHost({ userData });
     expect(readFileSync(join(host.userData, `${lang}_prices.dat`))).toEqual(Buffer.from(prices));
     expect(readFileSync(join(host.userData, `${lang}_settings.dat`))).toEqual(settings);
+  });
+});
+
+describe('a data file that the page could not read', () => {
+  it('"settings-file-error" shows the error box, keeps the old file beside and writes the defaults', async () => {
+    const userData = freshFolder();
+    writeFileSync(join(userData, `${lang}_settings.dat`), 'broken');
+    const host = await startHost({ userData });
+    await host.evaluate(`globalThis.__torvHost.post(JSON.stringify({ t: 'send', ch: 'settings-file-error' }))`);
+    await eventually(async () => host.dialogs(), (list) => list.length === 1);
+    const texts = new Translator(lang);
+    expect(host.dialogs()[0]?.request).toEqual({ kind: 'error', title: texts.find('ErrorCommon'), text: texts.find('ErrorSettingsFile') });
+    await eventually(async () => decodeSettingsFile(readFileSync(join(userData, `${lang}_settings.dat`))).ok, (ok) => ok);
+    expect(decodeSettingsFile(readFileSync(join(userData, `${lang}_settings.dat`)))).toEqual({ ok: true, value: defaultSettingsOf(lang) });
+    const backups = readdirSync(userData).filter((name) => name.startsWith(`${lang}_settings.dat.`) && name.endsWith('.bak'));
+    expect(backups.map((name) => readFileSync(join(userData, name), 'utf8'))).toEqual(['broken']);
+  });
+
+  it('"prices-file-error" writes the official list alone, without a box', async () => {
+    const userData = freshFolder();
+    writeFileSync(join(userData, `${lang}_prices.dat`), 'broken');
+    const host = await startHost({ userData });
+    await host.evaluate(`globalThis.__torvHost.post(JSON.stringify({ t: 'send', ch: 'prices-file-error', p: { message: 'bad' } }))`);
+    const prices = await eventually(async () => decodePriceListsFile(readFileSync(join(userData, `${lang}_prices.dat`))), (read) => read.ok);
+    expect(prices).toEqual({ ok: true, value: [{ name: officialName, ...officialPriceLists[lang] }] });
+    expect(host.dialogs()).toEqual([]);
   });
 });
 
@@ -140,6 +166,23 @@ describe('quitting', () => {
     expect(existsSync(join(temp, 'a.jpg'))).toBe(false);
     expect(readFileSync(outside, 'utf8')).toBe('mine');
     expect(lstatSync(join(temp, 'link.jpg')).isSymbolicLink()).toBe(true);
+  });
+
+  it('the window bar\'s buttons change the window, and the page hears of maximise and restore', async () => {
+    const host = await startHost();
+    await host.evaluate(recordHostMessages);
+    await host.evaluate(`globalThis.__torvHost.post(JSON.stringify({ t: 'send', ch: 'maximize' }))`);
+    await host.evaluate(`globalThis.__torvHost.post(JSON.stringify({ t: 'send', ch: 'unmaximize' }))`);
+    const events = await eventually(() => host.evaluate<[string, unknown][]>(receivedEvents), (list) => list.length >= 2);
+    expect(events.map(([ch]) => ch)).toEqual(['maximize-window', 'unmaximize-window']);
+  });
+
+  it('a crash of the main page ends the application at once', async () => {
+    const host = await startHost();
+    const ended = host.exited;
+    await host.control({ cmd: 'crash' });
+    expect(await ended).toBe(1);
+    expect(host.log()).toContain('the main page crashed');
   });
 
   it('a closing question for "close" goes to the page as "close-projects"', async () => {

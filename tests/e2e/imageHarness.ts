@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { filePathOfAssetPath, hostOrigin } from '../../src/shared/hostOrigin';
 import type { ImageHarness } from './imagePage/main';
 
 declare global {
@@ -76,6 +77,21 @@ export async function openHarness(): Promise<Harness> {
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
   const page = await browser.newPage();
+  // The image worker fetches pictures from the host's private origin; here the test plays the host,
+  // serving the fixtures from disk and the page's own written files from its memory.
+  await page.route(`${hostOrigin}/**`, async (route) => {
+    const path = filePathOfAssetPath(new URL(route.request().url()).pathname);
+    const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/octet-stream' };
+    if (path !== undefined && path.startsWith(fixtures + sep)) {
+      try {
+        return await route.fulfill({ status: 200, headers, body: readFileSync(path) });
+      } catch {
+        return route.fulfill({ status: 404, headers });
+      }
+    }
+    const written = path === undefined ? null : await page.evaluate((p) => harness.getFile(p), path);
+    return written === null ? route.fulfill({ status: 404, headers }) : route.fulfill({ status: 200, headers, body: Buffer.from(written, 'base64') });
+  });
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await page.goto(url);

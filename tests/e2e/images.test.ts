@@ -123,7 +123,7 @@ describe('rasterizePdfPage in Chromium', () => {
     // The square spans 100..200 points from the bottom left of the page.
     const k = scale / 100;
     const inside: [number, number] = [Math.round(150 * k), Math.round((841.89 - 150) * k)];
-    const seen = await h.page.evaluate(([p, points]) => harness.look(p, points), [path, [inside, [10, 10]]] as const);
+    const seen = await h.page.evaluate(([p, points]) => harness.look(p, points), [path, [inside, [10, 10]] as [number, number][]] as const);
     expect([seen.width, seen.height]).toEqual([width, height]);
     expectColours(seen.colours, [black, white]);
   });
@@ -138,5 +138,39 @@ describe('rasterizePdfPage in Chromium', () => {
     const result = await h.page.evaluate(([p, n, s]) => harness.rasterize(p, n, s), [`/plans/${file}`, pageNumber, scale] as const);
     expect(result).toMatchObject({ ok: false, code });
     expect(await h.page.evaluate(() => harness.paths().length)).toBe(before);
+  });
+});
+
+describe('rotatePlan in Chromium, through the image worker', () => {
+  it('turns plan, devices and nodes alike; left then right gives them back', async () => {
+    const plan = join(h.fixtures, 'plan.jpg');
+    magick(h.fixtures, 'reference.png', '-quality', '100', 'plan.jpg');
+    const points: [number, number][] = [[15, 10], [45, 30], [0, 0]];
+    const states = await h.page.evaluate(([p, pts]) => harness.turnPlan(p, 60, 40, pts, [true, false]), [plan, points] as const);
+    const errors = await h.page.evaluate(() => harness.errors());
+    expect(errors).toEqual([]);
+    const [first, turned, back] = states;
+    // A left turn takes (x, y) of a plan W wide to (y, W - x): the red square's middle goes to (10, 45).
+    expect(turned).toMatchObject({ size: { width: 40, height: 60 }, devices: [[10, 45], [30, 15], [0, 60]], rotating: false });
+    expect(turned!.nodes).toEqual(turned!.devices);
+    expect(turned!.imagePath).toMatch(/^\/temp\/[0-9a-f]{32}\.jpg$/);
+    const turnedLook = await h.page.evaluate((p) => harness.look(p, [[10, 45], [30, 15], [10, 15]]), turned!.imagePath!);
+    expect([turnedLook.width, turnedLook.height]).toEqual([40, 60]);
+    expectColours(turnedLook.colours, [red, blue, white]);
+
+    expect(back).toMatchObject({ size: first!.size, devices: first!.devices, nodes: first!.nodes, rotating: false });
+    expect(back!.imagePath).not.toBe(turned!.imagePath);
+    expect(back!.imagePath).not.toBe(plan);
+    const backLook = await h.page.evaluate(([p, pts]) => harness.look(p, pts), [back!.imagePath!, probes] as const);
+    expect([backLook.width, backLook.height]).toEqual([60, 40]);
+    expectColours(backLook.colours, [red, blue, white, white]);
+    // The first picture is never written over.
+    expect(readFileSync(plan).equals(fixture('plan.jpg'))).toBe(true);
+  });
+
+  it('leaves plan and level as they were when the picture cannot be read', async () => {
+    const states = await h.page.evaluate(() => harness.turnPlan('/nowhere/plan.jpg', 60, 40, [[15, 10]], [true]));
+    expect(states[1]).toEqual(states[0]);
+    expect(await h.page.evaluate(() => harness.errors().length)).toBeGreaterThan(0);
   });
 });

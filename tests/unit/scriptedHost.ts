@@ -64,7 +64,7 @@ export class ScriptedHost implements ProjectFilesHost {
   async readFile(path: string): Promise<Uint8Array> {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
-    return bytes;
+    return bytes.slice();
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
@@ -107,14 +107,30 @@ export class ScriptedHost implements ProjectFilesHost {
     }
   }
 
+  /**
+   * Lets every answer, read and write that is due run: waits until many timer ticks in a row pass
+   * without a new message or file (at most two seconds), so a slow machine does not cut work short.
+   */
+  async settle(): Promise<void> {
+    const deadline = Date.now() + 2000;
+    let quiet = 0;
+    let last = '';
+    while (quiet < 25 && Date.now() < deadline) {
+      await ticks(1);
+      const now = `${this.sent.length}/${this.files.size}/${this.writesInProgress.length}`;
+      quiet = now === last ? quiet + 1 : 0;
+      last = now;
+    }
+  }
+
   keys(): SendKey[] {
     return this.sent.map((message) => message.key);
   }
 }
 
-/** Lets every answer and write that is due run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 1));
+/** Lets `ticks` timer ticks pass. */
+export async function ticks(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => setTimeout(resolve, 1));
 }
 
 export function aDevice(id: number, symbol = 'OSD-700'): PlacedDevice {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseHostEnvelope } from '../../shared/hostWire';
 import type { Log } from '../logFile';
-import { ChannelRouter, noAnswer, type ToHostHandlers } from './channelRouter';
+import { ChannelRouter, type NoAnswer, noAnswer, type ToHostHandlers } from './channelRouter';
 
 function aRouter(overrides: Partial<ToHostHandlers>) {
   const delivered: unknown[] = [];
@@ -57,7 +57,7 @@ describe('the channel router', () => {
   });
 
   it('sends nothing for a request whose handler gives no answer', async () => {
-    const { router, delivered, post } = aRouter({ showOpen: async () => noAnswer });
+    const { router, delivered, post } = aRouter({ showOpen: async (): Promise<NoAnswer> => noAnswer });
     post({ t: 'send', ch: 'show-open' });
     await router.whenIdle();
     expect(delivered).toEqual([]);
@@ -73,7 +73,7 @@ describe('the channel router', () => {
     const spy = () => {
       called = true;
     };
-    const { router, logged, post } = aRouter({ saveProject: async () => { spy(); return noAnswer; }, enableSave: spy });
+    const { router, logged, post } = aRouter({ saveProject: async (): Promise<NoAnswer> => { spy(); return noAnswer; }, enableSave: spy });
     post(envelope);
     await router.whenIdle();
     expect(called).toBe(false);

@@ -35,7 +35,8 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   errorSave: none,
   pricesFileError: z.unknown(),
   settingsFileError: none,
-  errorRenderer: z.unknown().transform((value) => (typeof value === 'string' ? value : JSON.stringify(value) ?? '')),
+  // A page's error report goes into the log: kept to a sensible length.
+  errorRenderer: z.unknown().transform((value) => (typeof value === 'string' ? value : JSON.stringify(value) ?? '').slice(0, 20_000)),
   trackEvent: z.object({ category: text, action: text, label: text.optional() }),
   enableSave: none,
   disableSave: none,

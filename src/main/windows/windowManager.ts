@@ -75,6 +75,8 @@ export class WindowManager {
     const { cdp } = this.options;
     const found = waitForTarget(cdp, (info) => info.type === 'page', 15_000);
     await cdp.send('Target.setDiscoverTargets', { discover: true });
+    // A page never saves into the user's folders behind the host's back: files go through its dialogs.
+    await cdp.send('Browser.setDownloadBehavior', { behavior: 'deny' }).catch(() => undefined);
     const targetId = await found;
     this.expected.add(targetId);
     this.main = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: `${this.options.origin}/index.html`, ...setup });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { aDevice, aProject, imageFolder, passphrase, ScriptedHost, settle } from '../../../tests/unit/scriptedHost';
+import { aDevice, aProject, imageFolder, passphrase, ScriptedHost, ticks } from '../../../tests/unit/scriptedHost';
 import { encodeProjectFile, decodeProjectFile } from '../../files/projectFile';
 import { toSavedProject } from '../../files/savedProject';
 import { find } from '../../i18n/translator';
@@ -92,18 +92,18 @@ describe('openProjectFile', () => {
   });
 
   it('asks once about a missing price list and opens every waiting project with the official one, saved', async () => {
-    host.script.priceListWarning = true;
     await aFile('/p/a.trv', aProject({ name: 'A', priceList: 'Mine' }));
     await aFile('/p/b.trv', aProject({ name: 'B', priceList: 'Also gone' }));
     const store = aStore();
     await Promise.all([store.dispatch(files.openProjectFile('/p/a.trv')), store.dispatch(files.openProjectFile('/p/b.trv'))]);
     expect(projects(store)).toEqual([]);
-    await settle();
     expect(host.keys()).toEqual(['showPriceListWarning']);
-    expect(projects(store).map((p) => [p.id, p.name, p.priceList, p.settings.shouldSave])).toEqual([
-      [0, 'A', find('official'), false],
-      [1, 'B', find('official'), false],
-    ]);
+    host.emit('priceListWarningButtonPress', [0]);
+    host.emit('priceListWarningButtonPress', [0]);
+    // Both in the order their reads ended, each with an id of its own.
+    const opened = projects(store).map((p) => [p.name, p.priceList, p.settings.shouldSave]).sort();
+    expect(opened).toEqual([['A', find('official'), false], ['B', find('official'), false]]);
+    expect(projects(store).map((p) => p.id)).toEqual([0, 1]);
   });
 });
 
@@ -156,7 +156,7 @@ describe('saveProject', () => {
     host.writeDelayMs = 10;
     const store = aStore([aProject({ id: 0, path: '/p/a.trv' })]);
     const saving = store.dispatch(files.saveProject(0));
-    await settle(2);
+    await ticks(2);
     store.dispatch({ type: 'SET_INVESTOR', investor: 'Nowy inwestor' });
     await saving;
     expect(byId(store, 0)!.settings.shouldSave).toBe(true);
@@ -195,7 +195,7 @@ describe('saveProjectAs', () => {
     host.script.savePath = () => '/p/copy.trv';
     const store = aStore([aProject({ id: 0, path: '/p/a.trv', settings: { ...aProject().settings, shouldSave: false } })]);
     store.dispatch(files.saveProjectAs(0));
-    await settle();
+    await host.settle();
     expect(host.files.has('/p/copy.trv')).toBe(true);
     expect(byId(store, 0)!.path).toBe('/p/copy.trv');
     expect(host.events).toEqual([]);
@@ -205,7 +205,7 @@ describe('saveProjectAs', () => {
     host.script.savePath = () => null;
     const store = aStore([aProject({ id: 0, path: '/p/a.trv' })]);
     store.dispatch(files.saveProjectAs(0));
-    await settle();
+    await host.settle();
     expect(host.keys()).toEqual(['saveAsProject']);
     expect(byId(store, 0)).toMatchObject({ path: '/p/a.trv', settings: { shouldSave: true } });
   });
@@ -240,7 +240,7 @@ describe('closing', () => {
     host.emit('closeProjects');
     expect(host.sent.filter((m) => m.key === 'exitProject').map((m) => m.payload)).toEqual([[2, 'Biuro', true], [0, 'Biuro', true]]);
     expect(projects(store).map((p) => p.id)).toEqual([0, 2]);
-    await settle();
+    await host.settle();
     expect(host.files.has('/p/2.trv')).toBe(true);
     expect(projects(store)).toEqual([]);
     expect(host.keys().at(-1)).toBe('appClose');
@@ -250,7 +250,7 @@ describe('closing', () => {
     host.script.exitButton = (id) => (id === 0 ? 2 : 1);
     const store = aStore([aProject({ id: 0 }), aProject({ id: 1 })]);
     host.emit('closeProjects');
-    await settle();
+    await host.settle();
     expect(projects(store).map((p) => p.id)).toEqual([0]);
     expect(host.keys()).not.toContain('appClose');
   });
@@ -260,7 +260,7 @@ describe('closing', () => {
     host.script.savePath = () => '/p/first.trv';
     const store = aStore([aProject({ id: 0 })]);
     host.emit('closeProjects');
-    await settle();
+    await host.settle();
     expect(host.keys()).toEqual(['exitProject', 'saveProject', 'disableSave', 'appClose']);
     expect(host.files.has('/p/first.trv')).toBe(true);
     expect(projects(store)).toEqual([]);
@@ -271,7 +271,7 @@ describe('closing', () => {
     host.script.savePath = () => null;
     const store = aStore([aProject({ id: 0 })]);
     host.emit('closeProjects');
-    await settle();
+    await host.settle();
     expect(projects(store).map((p) => p.id)).toEqual([0]);
     expect(host.keys()).toEqual(['exitProject', 'saveProject']);
   });
@@ -281,7 +281,7 @@ describe('closing', () => {
     host.unwritable.add('/full/0.trv');
     const store = aStore([aProject({ id: 0, path: '/full/0.trv', devices: [aDevice(1)] })]);
     store.dispatch(files.requestCloseProject(0, false));
-    await settle();
+    await host.settle();
     expect(projects(store).map((p) => p.id)).toEqual([0]);
     expect(host.keys()).toEqual(['exitProject', 'errorSave']);
   });

@@ -1,13 +1,12 @@
 import { find } from '../../i18n/translator';
-import { decodeProjectFile, encodeProjectFile } from '../../files/projectFile';
-import { type ProjectContent, readSavedProject, type SavedProject, toSavedProject } from '../../files/savedProject';
+import { inThreadProjectCodec, type ProjectCodec } from '../../files/projectCodec';
+import { type ProjectContent, type SavedProject, toSavedProject } from '../../files/savedProject';
 import { action } from '../actionTypes';
 import { type Analytics, describeDeviceCounts } from '../analytics';
 import type { HostFiles, HostMessages, KeyValueStorage, PageLog } from '../pageHost';
 import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
 import { openProject, setLastUsed, setSavedPath } from './appActions';
-import { shouldSave } from './viewActions';
 
 /** The local-storage key of the last-used list. */
 export const lastUsedProjectsKey = 'LastUsedProjects';
@@ -20,6 +19,8 @@ export interface ProjectFilesHost extends HostMessages, HostFiles {
   passphrase(): Promise<string>;
   imageFolderPath: string;
   appVersion: string;
+  /** Where the byte work of the files runs (the page: a worker); on the calling thread when absent. */
+  codec?: ProjectCodec;
 }
 
 /** Why a save did not happen. Its message is always "Save error!". */
@@ -85,7 +86,11 @@ export class ProjectFileActions {
   private readonly dialogs = new Map<number, (path: string | null) => void>();
   private priceListWaiting: Omit<Project, 'id'>[] | null = null;
 
-  constructor(private readonly host: ProjectFilesHost) {}
+  private readonly codec: ProjectCodec;
+
+  constructor(private readonly host: ProjectFilesHost) {
+    this.codec = host.codec ?? inThreadProjectCodec;
+  }
 
   // ---- Opening -------------------------------------------------------------------------------
 
@@ -110,11 +115,17 @@ export class ProjectFileActions {
         return;
       }
       try {
-        const decoded = await decodeProjectFile(content, await this.host.passphrase());
+        const decoded = await this.codec.decode(content, await this.host.passphrase(), this.host.imageFolderPath);
         if (!decoded.ok) throw new ProjectFileError(decoded.code, decoded.detail);
-        const read = await readSavedProject(decoded.decoded, this.host, this.host.imageFolderPath);
-        if (!read.ok) throw new ProjectFileError(read.code, read.detail);
-        const record = openedProject(read.content, path);
+        // In level order; the images written before a failure stay in the folder.
+        for (const image of decoded.images) {
+          try {
+            await this.host.writeFile(image.path, image.bytes);
+          } catch (error) {
+            throw new ProjectFileError('image', error instanceof Error ? error.message : String(error));
+          }
+        }
+        const record = openedProject(decoded.content, path);
         this.rememberLastUsed({ name: record.name, path }, dispatch);
         if (isOpen(getState(), path)) return;
         if (getState().appReducer.prices.some((list) => list.name === record.priceList)) {
@@ -241,7 +252,7 @@ export class ProjectFileActions {
   writeProjectFile(path: string, saved: SavedProject, projectId: number, written?: Project): ActionFunction<Promise<void>> {
     return async (dispatch, getState) => {
       try {
-        await this.host.writeFile(path, await encodeProjectFile(saved, await this.host.passphrase()));
+        await this.host.writeFile(path, await this.codec.encode(saved, await this.host.passphrase()));
       } catch (error) {
         this.host.log.error(`The project file ${path} could not be written`, error);
         this.host.send('errorSave');
@@ -250,10 +261,8 @@ export class ProjectFileActions {
       this.host.send('disableSave');
       const now = projectById(getState(), projectId);
       if (!now) return;
-      const changed = written !== undefined && contentChanged(written, now);
-      dispatch(setSavedPath(path, projectId));
       // Edits made while the file was written are not in it: the project stays unsaved.
-      if (changed && getState().projectsReducer.activeProject === projectId) dispatch(shouldSave());
+      dispatch(setSavedPath(path, projectId, written !== undefined && contentChanged(written, now)));
     };
   }
 

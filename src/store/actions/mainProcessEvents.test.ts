@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { aProject, passphrase, ScriptedHost, settle } from '../../../tests/unit/scriptedHost';
+import { aProject, passphrase, ScriptedHost, ticks } from '../../../tests/unit/scriptedHost';
 import { encodeProjectFile } from '../../files/projectFile';
 import { toSavedProject } from '../../files/savedProject';
 import { createAppStore } from '../store';
@@ -24,7 +24,7 @@ describe('listeners of the main process', () => {
     const before = store.getState();
     host.emit('saveProjectMenu');
     host.emit('saveProjectAsMenu');
-    await settle(3);
+    await host.settle();
     expect(host.sent).toEqual([]);
     expect(store.getState()).toBe(before);
   });
@@ -34,7 +34,7 @@ describe('listeners of the main process', () => {
     const store = aStore([aProject({ id: 0, path: '/p/0.trv' }), aProject({ id: 1, path: '/p/1.trv' })]);
     store.dispatch({ type: 'SET_ACTIVE_PROJECT', projectId: 1 });
     host.emit('saveProjectMenu');
-    await settle();
+    await host.settle();
     expect(host.files.has('/p/1.trv')).toBe(true);
     expect(host.files.has('/p/0.trv')).toBe(false);
   });
@@ -47,7 +47,7 @@ describe('listeners of the main process', () => {
     host.files.set('/p/a.trv', await encodeProjectFile(await toSavedProject(aProject(), images, '1'), passphrase));
     const store = aStore();
     host.emit('showOpenFinish', payload as unknown as [string[]]);
-    await settle();
+    await host.settle();
     expect(store.getState().projectsReducer.projects).toHaveLength(opened);
   });
 

@@ -138,18 +138,42 @@ describe('PlanRotator.rotatePlan', () => {
     expect(projectOf(store, 0).devices[0]).toMatchObject({ posX: 700, posY: 550 });
   });
 
-  it('never turns another level when the answer comes after the user moved on', async () => {
+  it('turns the level that asked when its answer comes after the user moved to another project', async () => {
     const store = aStore([aProject(0), aProject(1)]);
+    const { host, hold, releaseAll, writes } = aHost();
+    hold();
+    const turn = store.dispatch(new PlanRotator(host).rotatePlan(true));
+    await Promise.resolve();
+    store.dispatch({ type: 'SET_ACTIVE_PROJECT', projectId: 1 });
+    releaseAll();
+    await turn;
+    expect(projectOf(store, 0).levels[0]).toMatchObject({ size: { width: 600, height: 800 }, image: { path: writes[0] } });
+    expect(projectOf(store, 0).settings.rotating).toBe(false);
+    expect(points(projectOf(store, 1))).toEqual(points(aProject(1)));
+  });
+
+  it('drops the answer for a level whose plan was replaced meanwhile', async () => {
+    const store = aStore([aProject(0)]);
     const { host, hold, releaseAll } = aHost();
     hold();
     const turn = store.dispatch(new PlanRotator(host).rotatePlan(true));
     await Promise.resolve();
-    store.dispatch({ type: 'SET_CURRENT_LEVEL', levelId: 1 });
+    store.dispatch({
+      type: 'SET_IMAGE_LEVEL', id: 0, size: { width: 1000, height: 500 }, imagePath: `${folder}/new.jpg`,
+      imageFormat: 'jpg', nativeFormat: 'jpg', imageName: 'nowy',
+    });
     releaseAll();
     await turn;
     const project = projectOf(store, 0);
-    expect(points(project)).toEqual(points(aProject(0)));
-    expect(project.levels[0]!.image!.path).toBe(`${folder}/old.jpg`);
+    expect(project.levels[0]).toMatchObject({ size: { width: 1000, height: 500 }, image: { path: `${folder}/new.jpg` } });
+    expect(project.devices[0]).toMatchObject({ posX: 100, posY: 50 });
     expect(project.settings.rotating).toBe(false);
+  });
+
+  it('leaves a failed turn without the unsaved mark', async () => {
+    const store = aStore([aProject(0)]);
+    const { host } = aHost(() => ({ success: false, error: 'decode failed' }));
+    await store.dispatch(new PlanRotator(host).rotatePlan(true));
+    expect(projectOf(store, 0).settings.shouldSave).toBe(false);
   });
 });

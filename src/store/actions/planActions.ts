@@ -1,6 +1,5 @@
 import { contentDigest } from '../../files/imageImport';
 import { joinFolder } from '../../files/savedProject';
-import { action } from '../actionTypes';
 import type { Level, LevelImage, Project } from '../records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
 import { activeProjectOf } from './activeProject';
@@ -42,16 +41,11 @@ function currentLevelOf(project: Project): Level | undefined {
   return id === null ? undefined : project.levels.find((level) => level.id === id);
 }
 
-/** True while the project that asked is still active with the same level and the same picture current. */
-function isStillCurrent(state: RootState, target: TurnTarget): boolean {
-  const project = activeProjectOf(state);
-  if (!project || project.id !== target.projectId) return false;
-  const level = currentLevelOf(project);
-  return level !== undefined && level.id === target.levelId && level.image?.path === target.image.path;
-}
-
-function endTurn(dispatch: AppDispatch, getState: () => RootState, target: TurnTarget): void {
-  if (activeProjectOf(getState())?.id === target.projectId) dispatch(setRotating(false));
+/** True while the level that asked still exists and still shows the picture that was turned. */
+function isStillThere(state: RootState, target: TurnTarget): boolean {
+  const project = state.projectsReducer.projects.find((candidate) => candidate.id === target.projectId);
+  const level = project?.levels.find((candidate) => candidate.id === target.levelId);
+  return level?.image?.path === target.image.path;
 }
 
 /**
@@ -86,10 +80,14 @@ export class PlanRotator {
   private async turn(left: boolean, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
     const project = activeProjectOf(getState());
     if (!project) return;
-    dispatch(setRotating(true));
+    dispatch(setRotating(true, project.id));
     const level = currentLevelOf(project);
-    if (!level?.image) {
-      dispatch(rotateLevel(left));
+    if (!level) {
+      dispatch(setRotating(false, project.id));
+      return;
+    }
+    if (!level.image) {
+      dispatch(rotateLevel(left, { projectId: project.id, levelId: level.id }));
       return;
     }
     const target: TurnTarget = { projectId: project.id, levelId: level.id, image: level.image };
@@ -102,7 +100,7 @@ export class PlanRotator {
     }
     if (!reply.success) {
       this.host.logError(`The plan could not be turned: ${reply.error}`);
-      endTurn(dispatch, getState, target);
+      dispatch(setRotating(false, target.projectId));
       return;
     }
     const path = joinFolder(this.host.imageFolderPath, `${contentDigest(reply.image)}.${target.image.nativeFormat}`);
@@ -110,23 +108,15 @@ export class PlanRotator {
       await this.host.writeFile(path, reply.image);
     } catch (error) {
       this.host.logError(`The turned plan could not be written: ${error instanceof Error ? error.message : String(error)}`);
-      endTurn(dispatch, getState, target);
+      dispatch(setRotating(false, target.projectId));
       return;
     }
-    // The answer belongs to the level that asked; if the user has moved on, it is dropped.
-    if (!isStillCurrent(getState(), target)) {
-      endTurn(dispatch, getState, target);
+    // The answer turns the level that asked, even when another level or project is shown by now;
+    // a level whose plan was replaced or removed meanwhile keeps the new one.
+    if (!isStillThere(getState(), target)) {
+      dispatch(setRotating(false, target.projectId));
       return;
     }
-    const { size } = currentLevelOf(activeProjectOf(getState())!)!;
-    dispatch(action('SET_IMAGE_LEVEL', {
-      id: target.levelId,
-      size: { width: size.width, height: size.height },
-      imagePath: path,
-      imageFormat: target.image.format,
-      nativeFormat: target.image.nativeFormat,
-      imageName: target.image.name,
-    }));
-    dispatch(rotateLevel(left));
+    dispatch(rotateLevel(left, { projectId: target.projectId, levelId: target.levelId, imagePath: path }));
   }
 }

@@ -4,6 +4,15 @@ import { openPdfWithPdfjs } from '../../../src/files/browser/pdfjsReader';
 import { startImageConversionWorker, workerImageConverter } from '../../../src/files/browser/workerImageConverter';
 import { type ImageSource, normalizeImage, type NormalizeImageHost } from '../../../src/files/normalizeImage';
 import { rasterizePdfPage } from '../../../src/files/pdfPage';
+import { startProjectCodecWorker, workerProjectCodec } from '../../../src/files/browser/workerProjectCodec';
+import { toSavedProject } from '../../../src/files/savedProject';
+import { NodeType } from '../../../src/library/enums';
+import { workerPlanRotation } from '../../../src/shell/planRotationWorker';
+import { PlanRotator } from '../../../src/store/actions/planActions';
+import type { ConnectionNode, Project } from '../../../src/store/records';
+import { createAppStore } from '../../../src/store/store';
+import { createImageWorker } from '../../../src/workers/imageWorker';
+import { aDevice, aProject } from '../../unit/scriptedHost';
 
 const files = new Map<string, Uint8Array>();
 const boxes: [string, string][] = [];
@@ -35,7 +44,96 @@ async function look(path: string, points: [number, number][]) {
   return { width: bitmap.width, height: bitmap.height, colours };
 }
 
+/** The level, its devices and its nodes as a test compares them. */
+function levelState(project: Project) {
+  const level = project.levels[0]!;
+  const nodes = Object.values(project.system.connections.L1!.nodes).map((node) => [node.x, node.y]);
+  return { size: { ...level.size }, imagePath: level.image?.path ?? null, devices: project.devices.map((d) => [d.posX, d.posY]), nodes, rotating: project.settings.rotating };
+}
+
+/**
+ * Turns the plan of a project's first level through the real image worker, once per entry of
+ * `turns` (true: left), and gives the level's state before and after each turn.
+ */
+async function turnPlan(planPath: string, width: number, height: number, points: [number, number][], turns: boolean[]) {
+  const project = aProject();
+  const nodes: Record<string, ConnectionNode> = {};
+  points.forEach(([x, y], i) => {
+    nodes[`n000${i}`] = { id: `n000${i}`, x, y, connected: [], type: NodeType.NODE, levelId: 0 };
+  });
+  const connections = { ...project.system.connections, L1: { ...project.system.connections.L1!, nodes, nodeOrder: Object.keys(nodes) } };
+  const start: Project = {
+    ...project,
+    levels: [{ ...project.levels[0]!, size: { width, height }, image: { path: planPath, format: 'jpg', nativeFormat: 'jpg', name: 'plan' } }],
+    devices: points.map(([x, y], i) => ({ ...aDevice(i + 1), posX: x, posY: y })),
+    system: { ...project.system, connections },
+  };
+  const store = createAppStore({ projects: { activeProject: start.id, projects: [start] } });
+  const rotator = new PlanRotator({ rotateImage: rotation, writeFile: host.writeFile, imageFolderPath: '/temp', logError: (m) => errors.push(m) });
+  const states = [levelState(start)];
+  for (const left of turns) {
+    await store.dispatch(rotator.rotatePlan(left));
+    states.push(levelState(store.getState().projectsReducer.projects[0]!));
+  }
+  return states;
+}
+
+const errors: string[] = [];
+let rotationOnce: ReturnType<typeof workerPlanRotation> | undefined;
+const rotation: ReturnType<typeof workerPlanRotation> = (request) => {
+  rotationOnce ??= workerPlanRotation(createImageWorker());
+  return rotationOnce(request);
+};
+
+/** Pseudo-random bytes, quickly (the platform's source gives at most 64 KiB a call). */
+function noise(length: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let x = seed | 1;
+  for (let i = 0; i < length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 0xff;
+  }
+  return bytes;
+}
+
+let projectCodec: ReturnType<typeof workerProjectCodec> | undefined;
+
+/**
+ * Saves a project with `levels` plans of `megabytes` each through the project-file worker and opens
+ * the file again; gives the times, the longest pause of the page's event thread during both, and
+ * whether every plan came back byte for byte.
+ */
+async function saveAndOpen(levels: number, megabytes: number) {
+  projectCodec ??= workerProjectCodec(startProjectCodecWorker());
+  const codec = projectCodec;
+  const plans = Array.from({ length: levels }, (_, i) => noise(megabytes * 1024 * 1024, i + 1));
+  const project = aProject();
+  const record: Project = {
+    ...project,
+    levels: plans.map((_, i) => ({ ...project.levels[0]!, id: i, image: { path: `/plans/${i}.jpg`, format: 'jpg', nativeFormat: 'jpg', name: `p${i}` } })),
+  };
+  const images = { readFile: async (path: string) => plans[Number(path.slice(7, -4))]!.slice() };
+  let saveMs = 0;
+  let openMs = 0;
+  const { result, longestPauseMs } = await harness.longestPause(async () => {
+    let start = performance.now();
+    const file = await codec.encode(await toSavedProject(record, images, '1.0.0'), 'abcde');
+    saveMs = performance.now() - start;
+    start = performance.now();
+    const decoded = await codec.decode(file, 'abcde', '/temp');
+    openMs = performance.now() - start;
+    return decoded;
+  });
+  const same = result.ok && result.images.length === levels && result.images.every((image, i) => image.bytes.length === plans[i]!.length && image.bytes.every((b, k) => b === plans[i]![k]));
+  return { saveMs, openMs, longestPauseMs, same };
+}
+
 const harness = {
+  saveAndOpen,
+  turnPlan,
+  errors: () => errors.slice(),
   putFile(path: string, base64: string) {
     files.set(path, decodeBase64(base64));
   },

@@ -1,0 +1,44 @@
+// The project-file worker: encryption, Base64 and JSON of project files with their embedded plans
+// run here, off the page's event thread.
+import type { SavedProject } from '../savedProject';
+import { type DecodedProject, inThreadProjectCodec } from '../projectCodec';
+
+export type ProjectCodecMessage =
+  | { id: number; op: 'encode'; saved: SavedProject; passphrase: string }
+  | { id: number; op: 'decode'; content: Uint8Array; passphrase: string; imageFolderPath: string };
+
+export type ProjectCodecReply =
+  | { id: number; ok: true; bytes?: Uint8Array; decoded?: DecodedProject }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<ProjectCodecMessage>) => void) | null;
+  postMessage(message: ProjectCodecReply, transfer: Transferable[]): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+function ownBuffer(bytes: Uint8Array): ArrayBuffer[] {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? [bytes.buffer as ArrayBuffer] : [];
+}
+
+async function answer(message: ProjectCodecMessage): Promise<[ProjectCodecReply, Transferable[]]> {
+  if (message.op === 'encode') {
+    const bytes = await inThreadProjectCodec.encode(message.saved, message.passphrase);
+    return [{ id: message.id, ok: true, bytes }, ownBuffer(bytes)];
+  }
+  const decoded = await inThreadProjectCodec.decode(message.content, message.passphrase, message.imageFolderPath);
+  const transfer = decoded.ok ? decoded.images.flatMap((image) => ownBuffer(image.bytes)) : [];
+  return [{ id: message.id, ok: true, decoded }, [...new Set(transfer)]];
+}
+
+scope.onmessage = (event) => {
+  const { id } = event.data;
+  void answer(event.data).then(
+    ([reply, transfer]) => scope.postMessage(reply, transfer),
+    (error: unknown) => {
+      const failure = error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
+      scope.postMessage({ id, ok: false, error: failure }, []);
+    },
+  );
+};

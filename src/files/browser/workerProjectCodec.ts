@@ -1,0 +1,60 @@
+import type { ProjectCodec } from '../projectCodec';
+import type { ProjectCodecMessage, ProjectCodecReply } from './projectCodec.worker';
+
+export interface ProjectCodecWorker {
+  postMessage(message: ProjectCodecMessage, transfer: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<ProjectCodecReply>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+}
+
+type WithoutId<M> = M extends unknown ? Omit<M, 'id'> : never;
+
+function ownBuffer(bytes: Uint8Array): ArrayBuffer[] {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? [bytes.buffer as ArrayBuffer] : [];
+}
+
+/**
+ * The project codec over a worker. The image bytes of a saved form and the content of a file are
+ * handed over to the worker, not copied: the caller must not use them afterwards.
+ */
+export function workerProjectCodec(worker: ProjectCodecWorker): ProjectCodec {
+  let lastId = 0;
+  const waiting = new Map<number, { resolve: (reply: ProjectCodecReply & { ok: true }) => void; reject: (error: Error) => void }>();
+  worker.addEventListener('message', (event) => {
+    const entry = waiting.get(event.data.id);
+    if (!entry) return;
+    waiting.delete(event.data.id);
+    const reply = event.data;
+    if (reply.ok) entry.resolve(reply);
+    else entry.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+  });
+  worker.addEventListener('error', (event) => {
+    const message = event instanceof ErrorEvent && event.message ? event.message : 'the project-file worker stopped';
+    for (const entry of waiting.values()) entry.reject(new Error(message));
+    waiting.clear();
+  });
+  const call = (message: WithoutId<ProjectCodecMessage>, transfer: ArrayBuffer[]) =>
+    new Promise<ProjectCodecReply & { ok: true }>((resolve, reject) => {
+      const id = ++lastId;
+      waiting.set(id, { resolve, reject });
+      worker.postMessage({ ...message, id } as ProjectCodecMessage, [...new Set(transfer)]);
+    });
+  return {
+    async encode(saved, passphrase) {
+      const transfer = saved.levels.flatMap((level) => (level.image ? ownBuffer(level.image.buffer) : []));
+      const reply = await call({ op: 'encode', saved, passphrase }, transfer);
+      if (!reply.bytes) throw new Error('the project-file worker gave no file');
+      return reply.bytes;
+    },
+    async decode(content, passphrase, imageFolderPath) {
+      const reply = await call({ op: 'decode', content, passphrase, imageFolderPath }, ownBuffer(content));
+      if (!reply.decoded) throw new Error('the project-file worker gave no project');
+      return reply.decoded;
+    },
+  };
+}
+
+/** Starts the page's project-file worker. */
+export function startProjectCodecWorker(): Worker {
+  return new Worker(new URL('./projectCodec.worker.ts', import.meta.url), { type: 'module', name: 'project-files' });
+}

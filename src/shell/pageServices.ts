@@ -1,0 +1,145 @@
+import { workerImageConverter, startImageConversionWorker } from '../files/browser/workerImageConverter';
+import { openPdfWithPdfjs } from '../files/browser/pdfjsReader';
+import { startProjectCodecWorker, workerProjectCodec } from '../files/browser/workerProjectCodec';
+import { type ImageSource, normalizeImage, type NormalizeImageHost, type NormalizeResult } from '../files/normalizeImage';
+import { rasterizePdfPage } from '../files/pdfPage';
+import type { TrackEventPayload } from '../shared/channels';
+import { getGlobal } from '../shared/globals';
+import { createAnalytics, type Analytics, type AnalyticsEvent } from '../store/analytics';
+import { ProjectFileActions, type ProjectFilesHost } from '../store/actions/fileActions';
+import { installMainProcessListeners, reportUncaughtFailure } from '../store/actions/mainProcessEvents';
+import { PlanRotator } from '../store/actions/planActions';
+import { SettingsActions } from '../store/actions/settingsActions';
+import type { KeyValueStorage, PageLog } from '../store/pageHost';
+import type { AppStore } from '../store/store';
+import type { ImportPlansServices } from '../widgets/importPlans/importPlansServices';
+import { createImageWorker } from '../workers/imageWorker';
+import { bridge as pageBridge, type Bridge } from './bridge';
+import { workerPlanRotation } from './planRotationWorker';
+import { installWindowHandlers } from './windowHandlers';
+
+/** The page's file, settings, plan and analytics services, made once when the page starts. */
+export interface PageServices {
+  files: ProjectFileActions;
+  settings: SettingsActions;
+  plans: PlanRotator;
+  analytics: Analytics;
+  /** Copies a picture into a folder in its stored form (plans: `imageFolderPath`; logos: `appPath`). */
+  normalizeImage(source: ImageSource, targetFolder: string): Promise<NormalizeResult>;
+  importPlans: ImportPlansServices;
+  reportFailure(failure: unknown): void;
+}
+
+export interface PageServicesOptions {
+  bridge?: Bridge;
+  window?: Window;
+  storage?: KeyValueStorage;
+  log?: PageLog;
+}
+
+const consoleLog: PageLog = {
+  error: (message, error) => (error === undefined ? console.error(message) : console.error(message, error)),
+  info: (message) => console.info(message),
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Wires the store's action functions to the host: the bridge's channels and files, the page's
+ * local storage, the image workers and the window's own handlers; installs the listeners of the
+ * main process. Call once, before the first view is shown.
+ */
+export function startPageServices(store: AppStore, options: PageServicesOptions = {}): PageServices {
+  const bridge = options.bridge ?? pageBridge;
+  const target = options.window ?? window;
+  const log = options.log ?? consoleLog;
+  const storage = options.storage ?? target.localStorage;
+  const imageFolderPath = text(getGlobal('imageFolderPath'));
+  // The passphrase and the measurement id are only in the host's whole record, never in the page's argument.
+  const fullGlobals = bridge.getGlobals();
+  const messages = {
+    send: bridge.send.bind(bridge) as ProjectFilesHost['send'],
+    on: bridge.on.bind(bridge) as ProjectFilesHost['on'],
+  };
+  const files = {
+    readFile: (path: string) => bridge.readFile(path),
+    writeFile: (path: string, bytes: Uint8Array) => bridge.writeFile(path, bytes),
+  };
+
+  let analyticsClient: Analytics | undefined;
+  const analytics: Analytics = {
+    trackEvent(category, action, label) {
+      void fullGlobals.then(
+        (globals) => {
+          analyticsClient ??= createAnalytics({
+            measurementId: text(globals.tid),
+            // The channel's payload type is still narrower than the event (a label may be true or false).
+            sendEvent: (event: AnalyticsEvent) => messages.send('trackEvent', event as unknown as TrackEventPayload),
+            logError: log.error,
+          });
+          analyticsClient.trackEvent(category, action, label);
+        },
+        (error: unknown) => log.error('The analytics settings could not be read', error),
+      );
+    },
+  };
+
+  const reportFailure = (failure: unknown) => reportUncaughtFailure({ ...messages, log }, failure);
+
+  const projectFiles = new ProjectFileActions({
+    ...messages,
+    ...files,
+    storage,
+    log,
+    analytics,
+    async passphrase() {
+      const key = (await fullGlobals).encryptKey;
+      if (typeof key !== 'string' || key === '') throw new Error('No project-file passphrase is configured.');
+      return key;
+    },
+    imageFolderPath,
+    appVersion: text(getGlobal('appVersion')),
+    codec: workerProjectCodec(startProjectCodecWorker()),
+  });
+
+  const settings = new SettingsActions({ ...files, settingsPath: text(getGlobal('settingsPath')), log });
+
+  const plans = new PlanRotator({
+    rotateImage: workerPlanRotation(createImageWorker()),
+    writeFile: files.writeFile,
+    imageFolderPath,
+    logError: (message) => log.error(message),
+  });
+
+  const normalizeHost: NormalizeImageHost = {
+    ...files,
+    convert: workerImageConverter(startImageConversionWorker()),
+    showErrorBox: (title, body) => messages.send('showErrorBox', [title, body]),
+    now: () => Date.now(),
+  };
+
+  const importPlans: ImportPlansServices = {
+    rasterizePdfPage: (path, pageNumber, scalePercent) =>
+      rasterizePdfPage(path, pageNumber, scalePercent, {
+        readFile: files.readFile,
+        openPdf: openPdfWithPdfjs,
+        normalize: (source) => normalizeImage(source, imageFolderPath, normalizeHost),
+      }),
+    showErrorBox: normalizeHost.showErrorBox,
+  };
+
+  installWindowHandlers(target, reportFailure);
+  installMainProcessListeners(store, { ...messages, log }, projectFiles);
+
+  return {
+    files: projectFiles,
+    settings,
+    plans,
+    analytics,
+    normalizeImage: (source, targetFolder) => normalizeImage(source, targetFolder, normalizeHost),
+    importPlans,
+    reportFailure,
+  };
+}
