@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { aProject, passphrase, ScriptedHost, ticks } from '../../../tests/unit/scriptedHost';
+import { aProject, passphrase, ScriptedHost } from '../../../tests/unit/scriptedHost';
 import { encodeProjectFile } from '../../files/projectFile';
 import { toSavedProject } from '../../files/savedProject';
 import { createAppStore } from '../store';
