@@ -44,10 +44,11 @@ export interface DirectoryEntry {
   kind: FileStat['kind'];
 }
 
+/** A named analytics event; most carry no action or label, and a label may be a yes-or-no value. */
 export interface TrackEventPayload {
   category: string;
-  action: string;
-  label?: string;
+  action: string | null;
+  label: string | boolean | null;
 }
 
 interface ChannelEntry {

@@ -3,7 +3,6 @@ import { openPdfWithPdfjs } from '../files/browser/pdfjsReader';
 import { startProjectCodecWorker, workerProjectCodec } from '../files/browser/workerProjectCodec';
 import { type ImageSource, normalizeImage, type NormalizeImageHost, type NormalizeResult } from '../files/normalizeImage';
 import { rasterizePdfPage } from '../files/pdfPage';
-import type { TrackEventPayload } from '../shared/channels';
 import { getGlobal } from '../shared/globals';
 import { createAnalytics, type Analytics, type AnalyticsEvent } from '../store/analytics';
 import { ProjectFileActions, type ProjectFilesHost } from '../store/actions/fileActions';
@@ -75,8 +74,7 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
         (globals) => {
           analyticsClient ??= createAnalytics({
             measurementId: text(globals.tid),
-            // The channel's payload type is still narrower than the event (a label may be true or false).
-            sendEvent: (event: AnalyticsEvent) => messages.send('trackEvent', event as unknown as TrackEventPayload),
+            sendEvent: (event: AnalyticsEvent) => messages.send('trackEvent', event),
             logError: log.error,
           });
           analyticsClient.trackEvent(category, action, label);

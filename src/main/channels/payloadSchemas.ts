@@ -37,7 +37,7 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   settingsFileError: none,
   // A page's error report goes into the log: kept to a sensible length.
   errorRenderer: z.unknown().transform((value) => (typeof value === 'string' ? value : JSON.stringify(value) ?? '').slice(0, 20_000)),
-  trackEvent: z.object({ category: text, action: text, label: text.optional() }),
+  trackEvent: z.object({ category: text, action: text.nullable(), label: z.union([text, z.boolean()]).nullable() }),
   enableSave: none,
   disableSave: none,
   enableSaveAs: none,

@@ -1,12 +1,11 @@
-import { existsSync, renameSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { existsSync, renameSync } from 'node:fs';
 import { encodePriceListsFile, encodeSettingsFile } from '../../files/dataFileFormat';
 import type { Globals } from '../../shared/globals';
+import { writeFileAtomicSync } from './atomicWrite';
 
 export type DataFileWrite = { ok: true; backup?: string } | { ok: false; detail: string };
 
 function writeWhole(path: string, bytes: Uint8Array, keepOld: boolean): DataFileWrite {
-  const temporary = join(dirname(path), `.${basename(path)}.${process.pid}.tmp`);
   let backup: string | undefined;
   try {
     // A file that the page could not read is kept beside the new one, never lost.
@@ -14,8 +13,7 @@ function writeWhole(path: string, bytes: Uint8Array, keepOld: boolean): DataFile
       backup = `${path}.${new Date().toISOString().replace(/[:.]/g, '-')}.bak`;
       renameSync(path, backup);
     }
-    writeFileSync(temporary, bytes, { mode: 0o600 });
-    renameSync(temporary, path);
+    writeFileAtomicSync(path, bytes);
     return backup ? { ok: true, backup } : { ok: true };
   } catch (error) {
     return { ok: false, detail: error instanceof Error ? error.message : String(error) };

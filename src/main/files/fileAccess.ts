@@ -1,7 +1,8 @@
-import { lstat, mkdir, readdir, readFile, rename, rmdir, stat, unlink, writeFile } from 'node:fs/promises';
-import { basename, dirname, extname, join } from 'node:path';
+import { lstat, mkdir, readdir, readFile, rmdir, stat, unlink } from 'node:fs/promises';
+import { extname } from 'node:path';
 import type { DirectoryEntry, FileStat } from '../../shared/channels';
 import type { PathAccess, PathPolicy } from './pathPolicy';
+import { writeFileAtomic } from './atomicWrite';
 
 /** A refused or failed file operation, as the page sees it. */
 export class FileAccessError extends Error {
@@ -50,12 +51,9 @@ export class FileAccess {
 
   async write(path: unknown, data: Buffer | string): Promise<void> {
     const real = this.allowed(path, 'write');
-    const temporary = join(dirname(real), `.${basename(real)}.${process.pid}.${Date.now()}.tmp`);
     try {
-      await writeFile(temporary, data, { mode: 0o600 });
-      await rename(temporary, real);
+      await writeFileAtomic(real, data);
     } catch (error) {
-      await unlink(temporary).catch(() => undefined);
       throw failure(error);
     }
     if (extname(real).toLowerCase() === '.pdf') this.writtenPdfs.add(real);

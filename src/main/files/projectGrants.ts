@@ -1,6 +1,7 @@
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { PathPolicy } from './pathPolicy';
+import { writeFileAtomicSync } from './atomicWrite';
 
 const keptGrants = 500;
 
@@ -25,10 +26,8 @@ export class ProjectGrants {
     this.policy.grant(path, isProject ? 'readWrite' : access);
     if (!isProject || this.paths.includes(path)) return true;
     this.paths = [...this.paths, path].slice(-keptGrants);
-    const temporary = `${this.file}.${process.pid}.tmp`;
     try {
-      writeFileSync(temporary, JSON.stringify(this.paths), { mode: 0o600 });
-      renameSync(temporary, this.file);
+      writeFileAtomicSync(this.file, JSON.stringify(this.paths));
       return true;
     } catch {
       return false;
