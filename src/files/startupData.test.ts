@@ -84,12 +84,26 @@ describe('the price-lists file at start', () => {
   it.each([
     ['equal dates', '2022-04-05'],
     ['a stored date later than the built-in one', '2023-01-01'],
+    ['a stored date that does not read as a date (never passed)', 'soon'],
+    ['a stored day that does not exist', '2019-02-30'],
   ])('%s: nothing is replaced and the file is not written', async (_name, date) => {
     const stored = [official(date, { 'OSD-700': 5 })];
     const run = start({ [pricesPath]: encodePriceListsFile(stored), [settingsPath]: settingsFile });
     await run.data.writes;
     expect(run.data.priceLists).toEqual(stored);
     expect(run.fileSystem.log).toEqual([]);
+  });
+
+  it('a built-in date that does not read as a date is never later: the stored list stays', async () => {
+    const stored = [official('2019-04-01', { 'OSD-700': 5 })];
+    const fileSystem = new MemoryFileSystem({ [pricesPath]: encodePriceListsFile(stored), [settingsPath]: settingsFile });
+    const data = readStartupData({
+      fileSystem, pricesPath, settingsPath, officialPrices: { ...builtIn, date: 'later' }, defaultSettings: defaultAppSettings('pl'),
+      now: () => now, notify: () => {},
+    });
+    await data.writes;
+    expect(data.priceLists).toEqual(stored);
+    expect(fileSystem.log).toEqual([]);
   });
 
   it('no official list: every user list is kept and the built-in one is added back', async () => {

@@ -76,6 +76,11 @@ describe('windows and menus', () => {
 });
 
 describe('price lists and settings', () => {
+  it('START_TOUCH_DRAG of the drag under way returns the same state', () => {
+    const dragging = reduce(start(), action('START_TOUCH_DRAG', { a: 'dragDevice', data: '{"symbol":"OSD-700"}' }));
+    expect(appReducer(dragging, action('START_TOUCH_DRAG', { a: 'dragDevice', data: '{"symbol":"OSD-700"}' }))).toBe(dragging);
+  });
+
   it('UPDATE_PRICES changes only the named list, only the given fields', () => {
     const state = reduce(start({ prices: [aList('A'), aList('B')] }), action('UPDATE_PRICES', { name: 'B', params: { tax: 8 } }));
     expect(state.prices).toEqual([aList('A'), aList('B', 8)]);
@@ -98,6 +103,8 @@ describe('price lists and settings', () => {
     ['REMOVE_TEMP_LEVEL of an unknown level', action('REMOVE_TEMP_LEVEL', { levelId: 9 })],
     ['SET_NAME_TEMP_LEVEL of an unknown level', action('SET_NAME_TEMP_LEVEL', { levelId: 9, name: 'x' })],
     ['SET_INSTALLER_DATA with the data it has', action('SET_INSTALLER_DATA', { data: { name: '' } })],
+    ['SET_WIDTH_TEMP_LEVEL with a width that is no number', action('SET_WIDTH_TEMP_LEVEL', { levelId: 0, width: Number.NaN })],
+    ['SET_HEIGHT_TEMP_LEVEL with a height that is no number', action('SET_HEIGHT_TEMP_LEVEL', { levelId: 0, height: Number.NaN })],
     ['CLOSE_LEVELS_MENU of a closed menu', action('CLOSE_LEVELS_MENU')],
   ])('%s returns the same state', (_name, edit) => {
     const state = start({ prices: [aList('A')] });

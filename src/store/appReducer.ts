@@ -139,6 +139,8 @@ function withTempLevel(state: AppState, levelId: number, change: (level: Level) 
 }
 
 function withSize(level: Level, width: number, height: number): Level {
+  // A text that reads as no number leaves the size as it was, as on a project's level.
+  if (!Number.isFinite(width) || !Number.isFinite(height)) return level;
   if (level.size.width === width && level.size.height === height) return level;
   return { ...level, size: { width, height } };
 }
@@ -207,8 +209,12 @@ export function appReducer(state: AppState, action: AnyAction): AppState {
       return { ...state, showPriceLists: !state.showPriceLists };
     case 'SET_DEVICE_DETAILS':
       return withField(state, 'deviceDetails', action.symbol);
-    case 'START_TOUCH_DRAG':
-      return { ...state, touchDragData: { a: action.a, data: action.data ?? null } };
+    case 'START_TOUCH_DRAG': {
+      const drag = state.touchDragData;
+      const data = action.data ?? null;
+      if (drag && drag.a === action.a && drag.data === data) return state;
+      return { ...state, touchDragData: { a: action.a, data } };
+    }
     case 'FINISH_TOUCH_DRAG':
       return withField(state, 'touchDragData', null);
     case 'STORE_PRICES':

@@ -1,5 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { DeviceDefinition } from '../library/deviceDefinitions';
+import { System } from '../library/enums';
 import { computeCurrentBalance, roundBatteryUp, roundCurrent } from './currentBalance';
+
+// No model of the library supplies current or draws an extra battery current; two made-up models
+// exercise those features.
+const madeUp: Record<string, DeviceDefinition> = {
+  'TEST-PSU': {
+    category: 'addressableModules', system: [System.A], languages: ['pl'],
+    features: { supervisionCurrency: 10, alarmCurrency: 20, batteryCurrent: 5, efficiency: 1000.125 },
+  },
+  'TEST-LAMP': { category: 'addressableModules', system: [System.A], languages: ['pl'], features: { supervisionCurrency: 1.005, batteryCurrent: 3 } },
+};
+
+vi.mock('../library/deviceDefinitions', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../library/deviceDefinitions')>();
+  return { ...original, getDeviceDefinition: (symbol: string) => madeUp[symbol] ?? original.getDeviceDefinition(symbol) };
+});
 
 const repeat = (symbols: string[], times: number) => Array.from({ length: times }, () => symbols).flat();
 
@@ -35,6 +52,16 @@ describe('computeCurrentBalance', () => {
     expect(computeCurrentBalance(['KVNT-NET', 'KVNT-NET'], 72, 0.5).devicesGroups).toEqual([
       { symbol: 'KVNT-NET', efficiency: 0, averageCurrent: 0, maxCurrent: 0, batteryCurrent: 0, count: 2 },
     ]);
+  });
+
+  it('adds the battery current to the alarm current only where the model has one, and sums the supplied current unrounded', () => {
+    const balance = computeCurrentBalance(['TEST-PSU', 'TEST-LAMP', 'TEST-PSU'], 100, 40);
+    expect(balance.devicesGroups).toEqual([
+      { symbol: 'TEST-PSU', efficiency: 2000.25, averageCurrent: 20, maxCurrent: 50, batteryCurrent: 10, count: 2 },
+      { symbol: 'TEST-LAMP', efficiency: 0, averageCurrent: 1.01, maxCurrent: 0, batteryCurrent: 3, count: 1 },
+    ]);
+    // 21.005 mA × 100 h = 2.1005 Ah; (2100.5 + 40 × 50) / 1000 × 1.25 = 5.125625 Ah.
+    expect(balance).toMatchObject({ averageSum: 21.01, maxSum: 50, systemEfficiency: 2000.25, batteryAverage: 3, batteryMax: 6 });
   });
 
   it('takes missing hours as 0', () => {

@@ -96,6 +96,7 @@ describe('action functions', () => {
   it('drawNodeIds gives distinct ids even from a source that repeats itself', () => {
     const ids = drawNodeIds(aProject(), () => 0, 2);
     expect(new Set(ids).size).toBe(2);
+    expect(drawNodeIds(aProject(), seededRandom(3), 2).map((id) => /^[A-Za-z0-9_-]{5}$/.test(id))).toEqual([true, true]);
   });
 
   it('setFocusDevice twice gives two different requests', () => {

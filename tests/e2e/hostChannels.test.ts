@@ -6,11 +6,11 @@ import { Translator } from '../../src/i18n/translator';
 import type { ScriptedAnswers } from '../../src/main/dialogs/scriptedDialogs';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { eventually, invokeRequest, receivedEvents, recordHostMessages, sendNotice } from './helpers/pageScripts';
-import { RunningHost } from './helpers/runningHost';
+import { hostOnlyPages, RunningHost } from './helpers/runningHost';
 
 const hosts: RunningHost[] = [];
 async function startHost(answers: ScriptedAnswers = {}): Promise<RunningHost> {
-  const host = await RunningHost.start({ answers });
+  const host = await RunningHost.start({ answers, env: { TORV_PAGE_ROOT: hostOnlyPages() } });
   hosts.push(host);
   await host.evaluate(recordHostMessages);
   return host;

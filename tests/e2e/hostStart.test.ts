@@ -8,12 +8,12 @@ import { officialPriceLists } from '../../src/library/officialPriceLists';
 import { defaultSettingsOf } from '../../src/main/defaultSettings';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { parseGlobalsArgument } from '../../src/shared/globals';
-import { freshFolder, hostEntry, RunningHost, testMeasurementId, testPassphrase } from './helpers/runningHost';
+import { freshFolder, hostEntry, hostOnlyPages, RunningHost, testMeasurementId, testPassphrase } from './helpers/runningHost';
 import { eventually, invokeRequest, nextEvent, receivedEvents, recordHostMessages } from './helpers/pageScripts';
 
 const hosts: RunningHost[] = [];
-async function startHost(...options: Parameters<typeof RunningHost.start>): Promise<RunningHost> {
-  const host = await RunningHost.start(...options);
+async function startHost(options: Parameters<typeof RunningHost.start>[0] = {}): Promise<RunningHost> {
+  const host = await RunningHost.start({ ...options, env: { TORV_PAGE_ROOT: hostOnlyPages(), ...options.env } });
   hosts.push(host);
   return host;
 }

@@ -51,9 +51,8 @@ describe('computeDeviceCosts: the worked example', () => {
     expect(groupA).toMatchObject({ netto: 100, discount: 10, tax: 23, margin: 20 });
     for (const [field, value] of Object.entries(a)) expect(groupA?.[field as keyof typeof a], field).toBeCloseTo(value, 9);
     expect(groupB).toMatchObject({ netto: 50, tax: 8, margin: 0, discount: 0 });
-    expect(groupB?.nettoDiscounted).toBeCloseTo(50, 9);
-    expect(groupB?.vatValue).toBeCloseTo(4, 9);
-    expect(groupB?.bruttoSum).toBeCloseTo(54, 9);
+    const b = { nettoDiscounted: 50, vatValue: 4, nettoSum: 50, vatSum: 4, bruttoSum: 54 };
+    for (const [field, value] of Object.entries(b)) expect(groupB?.[field as keyof typeof b], field).toBeCloseTo(value, 9);
     expect(costs.netto).toBeCloseTo(netto, 9);
     expect(costs.brutto).toBeCloseTo(brutto, 9);
     expect(costs.marginAsProfit).toBe(marginAsProfit);
@@ -83,7 +82,7 @@ describe('computeDeviceCosts: inputs and fallbacks', () => {
     { name: 'a custom price of 0 makes a listed model free', fields: { customPrices: { A: 0 } }, nettoDiscounted: 0 },
     { name: 'a negative custom price counts by its size', fields: { customPrices: { A: -100 }, margins: {}, discounts: {} }, nettoDiscounted: 100 },
     { name: 'a negative discount counts by its size', fields: { margins: {}, discounts: { A: -10 } }, nettoDiscounted: 90 },
-    { name: 'a discount of 100 % gives a price of 0', fields: { discounts: { A: 100 } }, nettoDiscounted: 0 },
+    { name: 'a discount of 100 % gives a price of 0 and no tax', fields: { discounts: { A: 100 } }, nettoDiscounted: 0, vatValue: 0 },
     { name: 'a discount above 100 % never turns a price negative', fields: { discounts: { A: 150 } }, nettoDiscounted: 0 },
     { name: 'a stored tax of 0 applies', fields: { taxes: { A: 0 } }, vatValue: 0 },
     { name: 'a null tax takes the list rate', fields: { taxes: { A: null } }, vatValue: 24.84 },
@@ -113,6 +112,8 @@ describe('margins of 100 % or more', () => {
     [-5, 0],
     [40, 40],
     [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 99],
+    [Number.NEGATIVE_INFINITY, 0],
   ])('a margin of %s counts as %s', (entered, stored) => {
     expect(clampMarginPercent(entered)).toBe(stored);
   });
@@ -126,7 +127,7 @@ describe('margins of 100 % or more', () => {
     expect(isAcceptedMargin(percent)).toBe(accepted);
   });
 
-  it.each([100, 120, 999])('never divides by zero or turns negative at %s %%', (percent) => {
+  it.each([100, 120, 999, Number.POSITIVE_INFINITY])('never divides by zero or turns negative at %s %%', (percent) => {
     const price = applyMargin(10, percent, true);
     expect(Number.isFinite(price)).toBe(true);
     expect(price).toBeCloseTo(1000, 9);

@@ -6,7 +6,8 @@ export const maxMarginPercent = 99;
 
 /** `percent` brought into 0..`maxMarginPercent`; what a margin entered in margin mode is stored as. */
 export function clampMarginPercent(percent: number): number {
-  if (!Number.isFinite(percent) || percent < 0) return 0;
+  // An endless margin (a typed "1e999") is above the range like any other large one.
+  if (Number.isNaN(percent) || percent < 0) return 0;
   return Math.min(percent, maxMarginPercent);
 }
 

@@ -47,6 +47,21 @@ describe('drawing in the add mode', () => {
     expect(project.settings).toMatchObject({ lastNode: null, tempNode: null });
   });
 
+  it.each([
+    ['a plain node already linked to the last node returns the same state', 'NODE'],
+    ['a channel already linked ends the drawing and marks nothing', 'CHANNEL'],
+  ] as const)('CONNECT_NODE of %s', (_name, type) => {
+    const project = withDrawnNodes(aProject({ settings: adding({ lastNode: aNode({ id: 'Q', connected: ['R'] }), tempNode: { x: 1, y: 1 } }) }), 'L1', [
+      aNode({ id: 'Q', connected: ['R'] }),
+      aNode({ id: 'R', type, connected: ['Q'] }),
+    ]);
+    const state = stateOf(project);
+    const after = projectsReducer(state, action('CONNECT_NODE', { nodeId: 'R' }));
+    if (type === 'NODE') expect(after).toBe(state);
+    else expect(after.projects[0]!.settings).toMatchObject({ lastNode: null, tempNode: null, shouldSave: false });
+    expect(after.projects[0]!.system).toBe(project.system);
+  });
+
   it('a click on the edge P-Q adds N between them', () => {
     const drawn = apply(aProject({ settings: adding() }), node('P'), node('Q'), action('SET_LAST_NODE', { nodeId: null }));
     const project = apply(drawn, node('N', { connected: ['P', 'Q'] }));
@@ -88,10 +103,14 @@ describe('removing nodes and edges', () => {
       aNode({ id: 'b', levelId: 1, x: 60, connected: ['c2'] }),
     ]);
 
-  it('removing a channel node removes its twin and the edges of both', () => {
-    const line = connectionOf(apply(twoFloors(), action('REMOVE_NODE', { id: 'c2' })), 'L1');
+  it('removing a channel node removes its twin and the edges of both, and checks every line again', () => {
+    const project = twoFloors();
+    for (const key of ['L1', 'L2']) project.system.connections[key] = { ...connectionOf(project, key), totalLength: 42 };
+    const after = apply(project, action('REMOVE_NODE', { id: 'c2' }));
+    const line = connectionOf(after, 'L1');
     expect(orderedNodeIds(line)).toEqual(['a', 'b']);
     expect(edges(line)).toEqual([]);
+    expect([line.totalLength, connectionOf(after, 'L2').totalLength]).toEqual([0, 0]);
   });
 
   it('REMOVE_NODE frees the device on it and forgets it as the last node', () => {
@@ -128,10 +147,35 @@ describe('removing nodes and edges', () => {
     const drawn = withDrawnNodes(withDrawnNodes(base, 'L1', [aNode({ id: 'P', deviceId: 1, connected: ['d'] }), aNode({ id: 'd', deviceId: 2, x: 30, connected: ['P'] })]), 'L2', [aNode({ id: 'P', deviceId: 1 })]);
     drawn.system.connections.L1 = { ...connectionOf(drawn, 'L1'), totalLength: 77 };
     const after = apply(drawn, action('CLEAR_CONNECTION'));
-    expect(connectionOf(after, 'L1').nodeOrder).toEqual([]);
+    // The panel's node stays in every line (unlinked in the cleared one), so the line can start from it again.
+    expect(connectionOf(after, 'L1').nodeOrder).toEqual(['P']);
+    expect(edges(connectionOf(after, 'L1'))).toEqual([]);
+    expect(connectionOf(after, 'L2').nodes.P).toEqual(aNode({ id: 'P', deviceId: 1 }));
     expect(connectionOf(after, 'L1').totalLength).toBe(0);
     expect(after.devices.map((d) => d.node)).toEqual(['P', null]);
     expect(after.settings.shouldSave).toBe(true);
+  });
+
+  it.each([
+    ['CLEAR_CONNECTION', action('CLEAR_CONNECTION')],
+    ['CLEAR_LEVEL_CONNECTIONS on the panel\'s level', action('CLEAR_LEVEL_CONNECTIONS')],
+  ])('after %s the cleared line can be drawn from the panel again', (_name, clear) => {
+    const base = aProject({ devices: [aDevice({ id: 1, symbol: 'KVNT-702', node: 'P' })], settings: adding() });
+    const drawn = withDrawnNodes(
+      withDrawnNodes(base, 'L1', [aNode({ id: 'P', deviceId: 1, connected: ['d'] }), aNode({ id: 'd', x: 30, connected: ['P'] })]),
+      'L2',
+      [aNode({ id: 'P', deviceId: 1, connected: ['e'] }), aNode({ id: 'e', x: 40, connected: ['P'] })],
+    );
+    // What a press on the panel sends in the add mode: its node becomes the last node; then a click on the plan.
+    const after = apply(drawn, clear, action('SET_LAST_NODE', { nodeId: 'P' }), node('q', { x: 50 }));
+    expect(edges(connectionOf(after, 'L1'))).toEqual(['P-q']);
+    expect(edges(connectionOf(after, 'L2'))).toEqual(['P-e']);
+  });
+
+  it('CLEAR_CONNECTION of a line that holds only the unlinked panel node returns the same state', () => {
+    const base = aProject({ devices: [aDevice({ id: 1, symbol: 'KVNT-702', node: 'P' })] });
+    const state = stateOf(withDrawnNodes(withDrawnNodes(base, 'L1', [aNode({ id: 'P', deviceId: 1 })]), 'L2', [aNode({ id: 'P', deviceId: 1 })]));
+    expect(projectsReducer(state, action('CLEAR_CONNECTION'))).toBe(state);
   });
 });
 
@@ -176,8 +220,12 @@ describe('the editing tool', () => {
     ['CONNECT_NODE without a last node', action('CONNECT_NODE', { nodeId: 'a' })],
     ['MOVE_NODE of a node no line holds', action('MOVE_NODE', { node: { id: 'gone', x: 1, y: 1 } })],
     ['SET_WIRE_SURFACE of a key that names no connection', action('SET_WIRE_SURFACE', { surface: 1, line: 'B2' })],
+    ['SET_TEMP_NODE at the point it has', action('SET_TEMP_NODE', { node: { x: 3, y: 4 } })],
+    ['SET_ADD_NODE_CHANNEL at the point it has', action('SET_ADD_NODE_CHANNEL', { node: { x: 5, y: 6 } })],
+    ['SET_LAST_NODE of the node that is the last node', action('SET_LAST_NODE', { nodeId: 'a' })],
   ])('%s returns the same state', (_name, edit) => {
-    const state = stateOf(withDrawnNodes(aProject(), 'L1', [aNode({ id: 'a' })]));
+    const settings = { ...aProject().settings, tempNode: { x: 3, y: 4 }, addNodeChannel: { x: 5, y: 6 }, lastNode: aNode({ id: 'a' }) };
+    const state = stateOf(withDrawnNodes(aProject({ settings }), 'L1', [aNode({ id: 'a' })]));
     expect(projectsReducer(state, edit)).toBe(state);
   });
 

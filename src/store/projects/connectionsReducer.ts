@@ -5,6 +5,7 @@ import { leftAlone } from '../actionTypes';
 import type { Connection, ConnectionNode, Project } from '../records';
 import { getNode, nodeIdsInUse, withNode } from '../records';
 import {
+  heldByOtherLines,
   releaseDevices,
   removeNodesWhere,
   withChannelTwins,
@@ -12,13 +13,28 @@ import {
   withConnections,
   withLink,
   withNodeFields,
+  withoutEdgesOf,
   withoutLinks,
   withoutNodes,
 } from './nodeEdits';
-import { withRecord, withSettings } from './projectUpdates';
+import { isSamePoint, withRecord, withSettings } from './projectUpdates';
 import { allConnectionKeys, recheckConnections } from './recheck';
 
 export type ConnectionAction = ActionUnion<ConnectionActionType>;
+
+/** Whether the node copy `copy` holds every field of `node` as it is (its links in the same order). */
+function isSameNodeRecord(copy: ConnectionNode | null, node: ConnectionNode): boolean {
+  if (!copy) return false;
+  const keys = new Set([...Object.keys(copy), ...Object.keys(node)]) as Set<keyof ConnectionNode>;
+  for (const key of keys) {
+    if (key === 'connected') {
+      if (copy.connected.length !== node.connected.length || copy.connected.some((id, index) => id !== node.connected[index])) return false;
+    } else if (!Object.is(copy[key], node[key])) {
+      return false;
+    }
+  }
+  return true;
+}
 
 function editedKey(project: Project): string {
   return project.settings.editConnection;
@@ -111,12 +127,13 @@ function connectNode(project: Project, nodeId: string): Project {
   const node = getNode(connection, nodeId);
   const last = getNode(connection, lastNode.id);
   if (!node || !last || node.id === last.id) return project;
-  let next = withNode(connection, withNodeFields(node, { connected: withLink(node.connected, last.id) }));
+  const linkedNode = withNodeFields(node, { connected: withLink(node.connected, last.id) });
   const linkedLast = withNodeFields(last, { connected: withLink(last.connected, node.id) });
-  next = withNode(next, linkedLast);
-  const linked = withConnection(project, editedKey(project), () => next);
   // The drawing ends at a channel: the line goes on on the other level.
   const endsHere = node.type === NodeType.CHANNEL;
+  // The two were linked already: nothing to save or check; a channel still ends the drawing.
+  if (linkedNode === node && linkedLast === last) return endsHere ? withSettings(project, { lastNode: null, tempNode: null }) : project;
+  const linked = withConnection(project, editedKey(project), (current) => withNode(withNode(current, linkedNode), linkedLast));
   const settled = withSettings(linked, {
     shouldSave: true,
     lastNode: endsHere ? null : { ...linkedLast },
@@ -197,36 +214,40 @@ function connectDeviceToNode(project: Project, nodeId: string, deviceId: number)
   return withSettings(next, { movedNode: null, shouldSave: true });
 }
 
-function clearLevel(project: Project): Project {
+/**
+ * The edited line without `picked` (nodes of it, channel twins included). A node that another line
+ * also holds (the control panel's) stays in this line without its edges here: the other lines keep
+ * it with the device on it, and this line can be drawn from it again. Devices lose their link only to
+ * nodes that no line holds any more. Marked unsaved and checked again; the same project when the
+ * line has nothing to lose.
+ */
+function clearNodes(project: Project, picked: ReadonlySet<string>): Project {
   const key = editedKey(project);
+  const shared = heldByOtherLines(project, key, picked);
+  const removed = new Set([...picked].filter((id) => !shared.has(id)));
+  const cleared = withConnection(project, key, (current) => withoutEdgesOf(withoutNodes(current, removed), shared));
+  if (cleared === project) return project;
+  const devices = releaseDevices(cleared, removed);
+  const next = forgetRemovedNodes(withSettings({ ...cleared, devices }, { shouldSave: true }));
+  return recheckConnections(next, [key]);
+}
+
+function clearLevel(project: Project): Project {
   const connection = editedConnection(project);
   const levelId = project.settings.currentLevel;
   if (!connection || levelId === null) return project;
   const onLevel = Object.values(connection.nodes).filter((node) => node.levelId === levelId).map((node) => node.id);
   if (onLevel.length === 0) return project;
-  const ids = withChannelTwins(connection, onLevel);
-  const cleared = withConnection(project, key, (current) => withoutNodes(current, ids));
-  const devices = releaseDevices(cleared, ids);
-  const next = forgetRemovedNodes(withSettings({ ...cleared, devices }, { shouldSave: true }));
-  return recheckConnections(next, [key]);
+  return clearNodes(project, withChannelTwins(connection, onLevel));
 }
 
-/**
- * Empties the edited line. Devices lose their link only to nodes that no other line holds, so the
- * control panel stays on the lines that still use it. The line is checked again so that no result of
- * the removed drawing stays on show, and the project is marked unsaved.
- */
+/** Empties the edited line (see `clearNodes` for the node that other lines share) and ends the drawing. */
 function clearConnection(project: Project): Project {
-  const key = editedKey(project);
   const connection = editedConnection(project);
   if (!connection) return project;
-  const ids = new Set(Object.keys(connection.nodes));
-  const settings = withSettings(project, { lastNode: null, tempNode: null });
-  if (ids.size === 0) return settings;
-  const cleared = withConnection(settings, key, (current) => ({ ...current, nodes: {}, nodeOrder: [] }));
-  const devices = releaseDevices(cleared, ids);
-  const next = withSettings({ ...cleared, devices }, { shouldSave: true, movedNode: null });
-  return recheckConnections(next, [key]);
+  const ended = withSettings(project, { lastNode: null, tempNode: null });
+  const cleared = clearNodes(ended, new Set(Object.keys(connection.nodes)));
+  return cleared === ended ? ended : withSettings(cleared, { movedNode: null });
 }
 
 function switchTerminals(project: Project, line: string): Project {
@@ -311,9 +332,12 @@ export function connectionsReducer(project: Project, action: ConnectionAction): 
       const connection = editedConnection(project);
       const node = connection ? getNode(connection, action.nodeId) : undefined;
       if (!node) return project;
+      if (isSameNodeRecord(project.settings.lastNode, node)) return project;
       return withSettings(project, { lastNode: { ...node, id: action.nodeId } });
     }
     case 'SET_TEMP_NODE':
+      // Sent on every pointer move while a line is drawn: the same point changes nothing.
+      if (isSamePoint(project.settings.tempNode, action.node)) return project;
       return withSettings(project, { tempNode: action.node });
     case 'SET_MOVED_NODE':
       return withSettings(project, { movedNode: action.node });
@@ -322,6 +346,7 @@ export function connectionsReducer(project: Project, action: ConnectionAction): 
     case 'SET_DIAGONAL_Y':
       return withSettings(project, { diagonalY: action.y });
     case 'SET_ADD_NODE_CHANNEL':
+      if (isSamePoint(project.settings.addNodeChannel, action.node)) return project;
       return withSettings(project, { addNodeChannel: action.node });
     default:
       leftAlone<never>(action);

@@ -16,6 +16,7 @@ describe('margins', () => {
   it.each([
     ['150 as profit stores 99', true, 150, 99],
     ['-5 as profit stores 0', true, -5, 0],
+    ['an endless value as profit stores 99', true, Number.POSITIVE_INFINITY, 99],
     ['150 as markup is kept', false, 150, 150],
     ['-5 as markup is kept', false, -5, -5],
   ])('SET_MARGIN %s', (_name, marginAsProfit, value, stored) => {

@@ -2,15 +2,16 @@ import type { ActionUnion, CostActionType } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
 import type { Addon, Project } from '../records';
 import { defaultAddon } from '../records';
-import { clampMarginPercent } from '../costs/margin';
+import { clampMarginPercent, maxMarginPercent } from '../costs/margin';
 import { mapRecords, withFields, withRecord, withSettings } from './projectUpdates';
 
 export type CostAction = ActionUnion<CostActionType>;
 
 type SymbolMap = 'customPrices' | 'discounts' | 'taxes' | 'markups' | 'margins';
 
-// In margin mode a margin m divides the net price by (1 − m / 100): held within 0..99.
-const clampMargin = clampMarginPercent;
+// In margin mode a margin m divides the net price by (1 − m / 100): held within 0..99. An endless
+// value (a typed "1e999") is above 99 like any other large one.
+const clampMargin = (percent: number): number => (percent === Infinity ? maxMarginPercent : clampMarginPercent(percent));
 
 function markUnsaved(project: Project): Project {
   return withSettings(project, { shouldSave: true });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { find } from '../../i18n/translator';
+import { Topology } from '../../library/enums';
 import type { AnyAction } from '../actionTypes';
 import { action } from '../actionTypes';
 import type { PlacedDevice, Project } from '../records';
@@ -117,6 +118,16 @@ describe('removing devices', () => {
     expect(connectionOf(project, 'L2').nodes.P!.deviceId).toBeNull();
   });
 
+  it('a device on the panel node re-checks only the lines that hold the node', () => {
+    const base = apply(aProject({ topology: Topology.Radial }), add('KVNT-702', 0, 0, { node: 'P' }));
+    const drawn = withDrawnNodes(withDrawnNodes(base, 'A1', [aNode({ id: 'P', deviceId: 1 })]), 'B1', [aNode({ id: 'P', deviceId: 1 })]);
+    // Stale results on every line: only the lines that held the freed node are checked again.
+    for (const key of ['A1', 'B1', 'A2']) drawn.system.connections[key] = { ...connectionOf(drawn, key), totalLength: 9 };
+    const project = apply(drawn, action('REMOVE_DEVICE', { id: 1 }));
+    expect(['A1', 'B1', 'A2'].map((key) => connectionOf(project, key).totalLength)).toEqual([0, 0, 9]);
+    expect(connectionOf(project, 'A2')).toBe(connectionOf(drawn, 'A2'));
+  });
+
   it('REMOVE_CHECKED_DEVICES takes each detector\'s own base, not the first base of the model', () => {
     // Bases 1, 3, 5 with their detectors 2, 4, 6; detectors 4 and 6 are checked.
     const placed = apply(aProject(), ...place('OSD-700', ['BSE-700']), ...place('OSD-700', ['BSE-700']), ...place('OSD-700', ['BSE-700']));
@@ -187,6 +198,11 @@ describe('moving and selecting', () => {
     const after = apply(project, action('FINISH_MOVE'));
     expect(after.devices[0]!.isChecked).toEqual({ posX: 40, posY: 50 });
     expect(after.settings.movable).toBe(false);
+  });
+
+  it('START_MOVE from the point the move already started at returns the same state', () => {
+    const state = stateOf(aProject({ settings: { ...aProject().settings, movable: { x: 4, y: 5 } } }));
+    expect(projectsReducer(state, action('START_MOVE', { x: 4, y: 5 }))).toBe(state);
   });
 
   it('selecting what is already selected returns the same state', () => {

@@ -6,7 +6,7 @@ import type { AlarmSystem, Connection, PlacedDevice, Project, SystemDevice } fro
 import { getNode, nextNumberedId, zonesOnPlan } from '../records';
 import { accessoriesToRemove } from './accessories';
 import { wholeNumber } from './levelRules';
-import { mapRecords, withFields, withRecord, withSettings } from './projectUpdates';
+import { isSamePoint, mapRecords, withFields, withRecord, withSettings } from './projectUpdates';
 import { recheckConnections } from './recheck';
 
 export type DeviceAction = ActionUnion<DeviceActionType>;
@@ -324,6 +324,7 @@ export function devicesReducer(project: Project, action: DeviceAction): Project 
         false,
       );
     case 'START_MOVE':
+      if (isSamePoint(settings.movable, action)) return project;
       return withSettings(project, { movable: { x: action.x, y: action.y } });
     case 'FINISH_MOVE': {
       const devices = mapRecords(project.devices, (device) => (isChecked(device) ? checkedAt(device, device.posX, device.posY) : device));

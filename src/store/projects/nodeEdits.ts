@@ -67,6 +67,32 @@ export function withoutNodes(connection: Connection, ids: ReadonlySet<string>): 
 }
 
 /**
+ * `connection` with every edge at the nodes `ids` taken away, at both ends; the nodes themselves
+ * stay. The same record when none of them has an edge.
+ */
+export function withoutEdgesOf(connection: Connection, ids: ReadonlySet<string>): Connection {
+  let nodes: Record<string, ConnectionNode> | undefined;
+  for (const id of Object.keys(connection.nodes)) {
+    const node = connection.nodes[id]!;
+    const connected = ids.has(id) ? (node.connected.length === 0 ? node.connected : []) : withoutLinks(node.connected, ids);
+    if (connected === node.connected) continue;
+    nodes ??= { ...connection.nodes };
+    nodes[id] = { ...node, connected };
+  }
+  return nodes ? { ...connection, nodes } : connection;
+}
+
+/** The ids among `ids` that some connection other than `key` also holds: the control panel's node, which every line shares. */
+export function heldByOtherLines(project: Project, key: string, ids: Iterable<string>): Set<string> {
+  const shared = new Set<string>();
+  for (const [otherKey, connection] of Object.entries(project.system.connections)) {
+    if (otherKey === key) continue;
+    for (const id of ids) if (hasOwn(connection.nodes, id)) shared.add(id);
+  }
+  return shared;
+}
+
+/**
  * The ids to remove from `connection` for the nodes `ids`: each of them the connection holds, and
  * the twin of each channel node among them (a channel pair never loses one half alone).
  */

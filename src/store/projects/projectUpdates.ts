@@ -50,3 +50,9 @@ export function withFields<T extends object>(record: T, fields: Partial<T>): T {
   }
   return record;
 }
+
+/** Whether two optional points are the same point, so that a repeated pointer position changes nothing. */
+export function isSamePoint(a: { x: number; y: number } | null | false, b: { x: number; y: number } | null | false): boolean {
+  if (!a || !b) return a === b;
+  return Object.is(a.x, b.x) && Object.is(a.y, b.y);
+}

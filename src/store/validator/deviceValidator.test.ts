@@ -160,17 +160,20 @@ describe('per-model limit and colour variants', () => {
     { name: 'the model itself is allowed once more beside a colour variant', symbol: 'AVS-700', extra: [], reason: null },
     { name: 'then the model is refused', symbol: 'AVS-700', extra: [{ symbol: 'AVS-700' }], reason: 10 },
     { name: 'a colour variant counts against the model limit', symbol: 'AVS-700-GR', extra: [{ symbol: 'AVS-700' }], reason: 10 },
-    { name: 'the white variant counts against the model limit', symbol: 'AVS-700-W', extra: [{ symbol: 'AVS-700-W' }], reason: 10 },
-    { name: 'a variant fits while the model has room', symbol: 'AVS-700-W', extra: [], reason: null },
+    { name: 'a variant fits while the model has room', symbol: 'AVS-700-BL', extra: [], reason: null },
+    { name: 'a variant of another colour is refused once the model is full', symbol: 'AVS-700-BL', extra: [{ symbol: 'AVS-700-BL' }], reason: 10 },
+    // "-W" is not a colour suffix: the white sounders are models of their own.
+    { name: 'a white sounder is not counted against the model', symbol: 'AVS-700', extra: [{ symbol: 'AVS-700-W' }], reason: null },
+    { name: 'a white sounder finds no limit of the model', symbol: 'AVS-700-W', extra: [{ symbol: 'AVS-700' }], reason: null },
     { name: 'another model is not counted', symbol: 'AVS-701', extra: [{ symbol: 'AVS-700' }], reason: null },
   ])('$name', ({ symbol, extra, reason }) => {
     expect(new DeviceValidator(aCandidate(symbol), project(extra)).checkValidity().reason).toBe(reason);
   });
 
   it('an entry under the variant itself is its own limit', () => {
-    const own = aProject({ maxDevices: { 'AVS-700': 1, 'AVS-700-W': 3 }, controlPanel: 'KVNT-702', placed: [{ symbol: 'AVS-700' }] });
-    expect(new DeviceValidator(aCandidate('AVS-700-W', 2), own).checkValidity().reason).toBeNull();
-    expect(new DeviceValidator(aCandidate('AVS-700-W', 3), own).checkValidity().reason).toBe(10);
+    const own = aProject({ maxDevices: { 'AVS-700': 1, 'AVS-700-GR': 3 }, controlPanel: 'KVNT-702', placed: [{ symbol: 'AVS-700' }] });
+    expect(new DeviceValidator(aCandidate('AVS-700-GR', 2), own).checkValidity().reason).toBeNull();
+    expect(new DeviceValidator(aCandidate('AVS-700-GR', 3), own).checkValidity().reason).toBe(10);
   });
 
   it.each([
@@ -178,7 +181,8 @@ describe('per-model limit and colour variants', () => {
     ['X-GR-BL', 'X-BL'],
     ['A-BLB-GR', 'AB-GR'],
     ['K-WSW', 'K'],
-    ['AVS-700-W', 'AVS-700'],
+    ['AVS-700-W', 'AVS-700-W'],
+    ['AVS-701-W-GR', 'AVS-701-W'],
     ['AVS-700', 'AVS-700'],
     ['MCP-700/PL', 'MCP-700/PL'],
     ['-W', '-W'],
@@ -187,8 +191,9 @@ describe('per-model limit and colour variants', () => {
   });
 
   it('tells models apart by their symbols without colour', () => {
-    expect(isSameModel('AVS-701-W', 'AVS-701')).toBe(true);
+    expect(isSameModel('AVS-701-SSW', 'AVS-701')).toBe(true);
     expect(isSameModel('AVS-701', 'AVS-700')).toBe(false);
+    expect(isSameModel('AVS-701-W', 'AVS-701')).toBe(false);
   });
 });
 

@@ -1,13 +1,10 @@
 /** The colour suffixes that the maker puts into a symbol; a variant so marked is the same model. */
 export const colourSuffixes: readonly string[] = Object.freeze(['-SSW', '-BSB', '-WSW', '-GR', '-BL']);
 
-/** The white variants of the sounders end in "-W" (AVS-700-W of AVS-700). */
-const whiteSuffix = '-W';
-
 /**
  * The symbol of the model that `symbol` is a colour variant of: the leftmost occurrence of any of the
- * colour suffixes taken out once, wherever it stands; failing that, a trailing "-W" taken off. A symbol
- * without either is its own model.
+ * colour suffixes taken out once, wherever it stands. A symbol without one is its own model; the white
+ * sounders ("-W") are models of their own, listed and priced apart.
  */
 export function withoutColourSuffix(symbol: string): string {
   let at = -1;
@@ -19,9 +16,7 @@ export function withoutColourSuffix(symbol: string): string {
       length = suffix.length;
     }
   }
-  if (at >= 0) return symbol.slice(0, at) + symbol.slice(at + length);
-  if (symbol.length > whiteSuffix.length && symbol.endsWith(whiteSuffix)) return symbol.slice(0, -whiteSuffix.length);
-  return symbol;
+  return at >= 0 ? symbol.slice(0, at) + symbol.slice(at + length) : symbol;
 }
 
 /** Whether two symbols stand for the same model, colour variants counted as their model. */

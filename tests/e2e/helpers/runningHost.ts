@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createConnection, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -146,4 +146,19 @@ export class RunningHost {
     if (this.process.exitCode === null) this.process.kill('SIGTERM');
     return this.exited;
   }
+}
+
+let hostOnlyRoot: string | undefined;
+
+/**
+ * The built pages with a main page that runs no script of the application: the host's own tests
+ * drive the page side by hand, without the real page answering the host's events as well.
+ */
+export function hostOnlyPages(): string {
+  if (hostOnlyRoot) return hostOnlyRoot;
+  const root = freshFolder('torv-host-pages-');
+  cpSync(join(repoRoot, 'dist', 'page'), root, { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>TORV</title></head><body><div id="root"></div></body></html>');
+  hostOnlyRoot = root;
+  return root;
 }

@@ -1,0 +1,45 @@
+import type { FileReadResult, FileResult, PageFileSystem } from '../files/pageFileSystem';
+import type { Bridge } from './bridge';
+
+function failure(code: 'unreadable' | 'unwritable', error: unknown): FileResult & { ok: false } {
+  return { ok: false, code, detail: error instanceof Error ? error.message : String(error) };
+}
+
+/**
+ * The core's file access over the bridge. Synchronous reads are served from the data files that the
+ * host handed the page before its scripts ran; any other file counts as absent for them.
+ */
+export function bridgeFileSystem(bridge: Bridge): PageFileSystem {
+  return {
+    readFileSync(path): FileReadResult {
+      const read = bridge.readStartupFile(path);
+      if (read.ok) return read;
+      return read.code === 'missing'
+        ? { ok: false, code: 'missing', detail: `${path} does not exist` }
+        : { ok: false, code: 'unreadable', detail: `${path} was not handed to the page` };
+    },
+    // Only the handed-over files are known at start; any other name counts as free.
+    existsSync(path) {
+      return bridge.readStartupFile(path).ok;
+    },
+    async writeFile(path, bytes) {
+      try {
+        await bridge.writeFile(path, bytes);
+        return { ok: true };
+      } catch (error) {
+        return failure('unwritable', error);
+      }
+    },
+    // The host has no rename for the page; its own writes are already atomic, so a rename is a
+    // second atomic write of the same bytes followed by the removal of the temporary copy.
+    async rename(from, to) {
+      try {
+        await bridge.writeFile(to, await bridge.readFile(from));
+      } catch (error) {
+        return failure('unwritable', error);
+      }
+      await bridge.removeFile(from).catch(() => undefined);
+      return { ok: true };
+    },
+  };
+}

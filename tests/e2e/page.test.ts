@@ -1,0 +1,68 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { decodePriceListsFile, decodeSettingsFile, encodePriceListsFile } from '../../src/files/dataFileFormat';
+import { Translator } from '../../src/i18n/translator';
+import { defaultSettingsOf } from '../../src/main/defaultSettings';
+import { buildLanguage } from '../../src/shared/buildLanguage';
+import { eventually, sendNotice } from './helpers/pageScripts';
+import { freshFolder, RunningHost } from './helpers/runningHost';
+
+// The real window page on the real host: the store made from the data files, the listeners of the
+// host's events installed before the first view.
+
+const hosts: RunningHost[] = [];
+async function startHost(options: Parameters<typeof RunningHost.start>[0] = {}): Promise<RunningHost> {
+  const host = await RunningHost.start(options);
+  hosts.push(host);
+  return host;
+}
+
+afterEach(async () => {
+  await Promise.all(hosts.splice(0).map((host) => host.stop()));
+});
+
+const lang = buildLanguage;
+const official = new Translator(lang).find('official');
+
+describe('the window page', () => {
+  it('renders its root view on a first start', async () => {
+    const host = await startHost();
+    await eventually(() => host.evaluate<boolean>(`!!document.querySelector('[data-testid="app-root"]')`), (shown) => shown);
+  });
+
+  it('keeps a copy of an unreadable settings file, tells the user and gets the defaults written', async () => {
+    const userData = freshFolder();
+    writeFileSync(join(userData, `${lang}_settings.dat`), 'not even BSON');
+    const host = await startHost({ userData });
+    const settingsFile = join(userData, `${lang}_settings.dat`);
+    await eventually(async () => decodeSettingsFile(readFileSync(settingsFile)).ok, (ok) => ok);
+    expect(decodeSettingsFile(readFileSync(settingsFile))).toEqual({ ok: true, value: defaultSettingsOf(lang) });
+    const copies = readdirSync(userData).filter((name) => name.startsWith(`${lang}_settings`) && name !== `${lang}_settings.dat`);
+    expect(copies.length).toBeGreaterThan(0);
+    expect(copies.map((name) => readFileSync(join(userData, name), 'utf8'))).toContain('not even BSON');
+    await eventually(async () => host.dialogs().length, (n) => n >= 1);
+    expect(host.dialogs().every((d) => (d.request as { kind: string }).kind === 'error')).toBe(true);
+  });
+
+  it('adds the official list back to a price-lists file without it and keeps the user\'s own lists', async () => {
+    const userData = freshFolder();
+    const pricesFile = join(userData, `${lang}_prices.dat`);
+    const mine = { name: 'Moja', symbol: 'zł', format: '# !', decimal: ',', separator: ' ', tax: 23, devices: { 'OSD-700': 120.5 } };
+    writeFileSync(pricesFile, encodePriceListsFile([mine]));
+    await startHost({ userData });
+    const read = await eventually(
+      async () => decodePriceListsFile(readFileSync(pricesFile)),
+      (result) => result.ok && (result.value as { name: string }[]).some((list) => list.name === official),
+    );
+    expect(read.ok && (read.value as { name: string }[]).map((list) => list.name)).toEqual(['Moja', official]);
+    expect(read.ok && read.value[0]).toMatchObject(mine);
+  });
+
+  it('ends the application on "close-projects" when no project is open', async () => {
+    const host = await startHost();
+    const ended = host.exited;
+    await host.evaluate(sendNotice('close'));
+    expect(await ended).toBe(0);
+  });
+});
