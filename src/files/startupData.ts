@@ -1,5 +1,5 @@
 import { find } from '../i18n/translator';
-import { officialPriceLists, priceListDayUtc } from '../library/officialPriceLists';
+import { isShippedListNewer, officialPriceLists } from '../library/officialPriceLists';
 import { buildLanguage } from '../shared/buildLanguage';
 import type { Globals } from '../shared/globals';
 import type { AppSettings, PriceList } from '../store/records';
@@ -85,17 +85,6 @@ function toPriceList(stored: StoredRecord, fallback: PriceList): PriceList | und
   return list;
 }
 
-/**
- * Whether the built-in official list replaces the stored one: both dates read as calendar days and the
- * built-in one is later. A date that cannot be read is never later and is never passed, so a stored
- * list with such a date (perhaps holding prices the user entered) stays as it is.
- */
-function isBuiltInListLater(builtInDate: unknown, storedDate: unknown): boolean {
-  const builtIn = priceListDayUtc(builtInDate);
-  const stored = priceListDayUtc(storedDate);
-  return Number.isFinite(builtIn) && Number.isFinite(stored) && builtIn > stored;
-}
-
 /** Keeps a copy of an unreadable file beside it; the notice says whether the copy was made. */
 async function keepBackup(
   input: StartupInput,
@@ -156,7 +145,7 @@ export function readPriceLists(input: StartupInput): { priceLists: PriceList[]; 
   if (officialAt < 0) {
     priceLists.push(builtInOnly()[0]!);
     rewrite = true;
-  } else if (isBuiltInListLater(officialPrices.date, priceLists[officialAt]!.date)) {
+  } else if (isShippedListNewer(officialPrices.date, priceLists[officialAt]!.date)) {
     priceLists[officialAt] = builtInOnly()[0]!;
     rewrite = true;
   }

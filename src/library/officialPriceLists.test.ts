@@ -20,9 +20,9 @@ describe('official price lists', () => {
     ['stored on the same day', '2022-04-05', '2022-04-05', false],
     ['stored later', '2022-04-05', '2022-04-06', false],
     ['across a year end', '2023-01-01', '2022-12-31', true],
-    ['stored date unreadable', '2022-04-05', 'yesterday', true],
-    ['stored date missing', '2022-04-05', undefined, true],
-    ['stored date that does not exist', '2022-04-05', '2022-02-30', true],
+    ['stored date unreadable: the stored list and its prices stay', '2022-04-05', 'yesterday', false],
+    ['stored date missing', '2022-04-05', undefined, false],
+    ['stored date that does not exist', '2022-04-05', '2022-02-30', false],
   ])('%s', (_name, shipped, stored, newer) => {
     expect(isShippedListNewer(shipped, stored)).toBe(newer);
   });

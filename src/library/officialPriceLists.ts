@@ -43,12 +43,12 @@ export function priceListDayUtc(date: unknown): number {
 }
 
 /**
- * Whether the shipped official list replaces the stored one: its day is strictly later. A stored date
- * that cannot be read counts as older, so a damaged official list is replaced by the shipped one.
+ * Whether the shipped official list replaces the stored one: both dates read as calendar days and the
+ * shipped one is strictly later. A date that cannot be read is never later and is never passed, so a
+ * stored list with such a date (perhaps holding prices the user entered) stays as it is.
  */
-export function isShippedListNewer(shippedDate: string, storedDate: unknown): boolean {
+export function isShippedListNewer(shippedDate: unknown, storedDate: unknown): boolean {
   const shipped = priceListDayUtc(shippedDate);
   const stored = priceListDayUtc(storedDate);
-  if (Number.isNaN(stored)) return !Number.isNaN(shipped);
-  return shipped > stored;
+  return Number.isFinite(shipped) && Number.isFinite(stored) && shipped > stored;
 }

@@ -11,8 +11,10 @@ describe('segmentLength', () => {
     ['300 px at 30 px/m', { x1: 0, y1: 0, x2: 300, y2: 0 }, 30, 10],
     ['a 3-4-5 triangle, right to left', { x1: 40, y1: 30, x2: 0, y2: 0 }, 10, 5],
     ['two nodes on one point', { x1: 7, y1: 7, x2: 7, y2: 7 }, 30, 0],
-    ['a plan not yet scaled', { x1: 0, y1: 0, x2: 300, y2: 0 }, 0, 0],
-    ['a negative scale from a damaged file', { x1: 0, y1: 0, x2: 300, y2: 0 }, -30, 0],
+    // A damaged file: the size of the scale measures, never 0 m, which would hide the cable.
+    ['a negative scale', { x1: 0, y1: 0, x2: 300, y2: 0 }, -30, 10],
+    ['a scale of 0, measured at the lowest scale of 1 px/m', { x1: 0, y1: 0, x2: 300, y2: 0 }, 0, 300],
+    ['a scale that is not a number, likewise', { x1: 0, y1: 0, x2: 300, y2: 0 }, Number.NaN, 300],
   ])('%s', (_name, segment, scale, expected) => {
     expect(segmentLength(segment, scale)).toBeCloseTo(expected, 12);
   });
@@ -76,5 +78,20 @@ describe('segment figures on a line', () => {
     expect(result.validationMessages).toEqual([]);
     expect(result.totalLength).toBeCloseTo(lengthM, 12);
     expect(result.resistance).toBeCloseTo(resistanceOhm, 12);
+  });
+});
+
+describe('a level whose scale a damaged file spoiled', () => {
+  // A detector 300 px from the panel: 10 m at 30 px/m.
+  it.each([
+    ['a negative scale measures by its size', -30, 10, 0.85],
+    ['a scale of 0 measures at 1 px/m, not 0 m', 0, 300, (75 * 300) / 1000 + 0.1],
+  ])('%s', (_name, scale, lengthM, resistanceOhm) => {
+    const drawing = aLine({ levels: [{ scale }] }).panel('P', 0, 0).node('d', 300, 0, { device: 'OSD-700' }).chain('P', 'd');
+    const result = checkConnection(drawing.project(), 'A1');
+    expect(result.validationMessages).toEqual([]);
+    expect(result.totalLength).toBeCloseTo(lengthM, 12);
+    expect(result.resistance).toBeCloseTo(resistanceOhm, 12);
+    expect(result.topologyMap[0]!.voltageDrop[0]).toBeGreaterThan(0);
   });
 });

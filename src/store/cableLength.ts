@@ -11,16 +11,20 @@ export interface PlanSegment {
 
 export type LevelHeights = Pick<Level, 'ceilingHeight' | 'deviceMountingHeight' | 'mcpFloorDistance'>;
 
+/** The lowest scale a plan can be given (the level editor raises any lower one to it). */
+const lowestScalePxPerM = 1;
+
 /**
- * Metres of the straight edge at `scalePxPerM` plan pixels per metre. A scale that is not a positive
- * number (a level not yet scaled, a damaged file) measures 0 m rather than an infinite or NaN length
- * that would poison every stored total.
+ * Metres of the straight edge at `scalePxPerM` plan pixels per metre; a negative scale (a damaged file)
+ * measures by its size. A scale of 0 or one that is not a number is measured at the lowest scale a
+ * plan can have: an infinite length would be stored as null, and 0 m would hide the cable, so every
+ * resistance and drop behind it would look better than it is.
  */
 export function segmentLength(segment: PlanSegment, scalePxPerM: number): number {
-  if (!(scalePxPerM > 0) || !Number.isFinite(scalePxPerM)) return 0;
+  const scale = scalePxPerM !== 0 && Number.isFinite(scalePxPerM) ? scalePxPerM : lowestScalePxPerM;
   const dx = segment.x2 - segment.x1;
   const dy = segment.y2 - segment.y1;
-  return Math.abs(Math.sqrt(dx * dx + dy * dy) / scalePxPerM);
+  return Math.abs(Math.sqrt(dx * dx + dy * dy) / scale);
 }
 
 /**

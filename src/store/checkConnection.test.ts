@@ -84,6 +84,12 @@ describe('start rules', () => {
     expect(findings(drawing, check(drawing))).toEqual(['noCpConnection']);
   });
 
+  it('counts the one edge of a loop drawn to a single device twice: out and closing', () => {
+    const result = check(row(aLoop().panel('P', 0, 0), [['d', 'OSD-700']]).chain('P', 'd'));
+    expect(result.totalLength).toBeCloseTo(2, 12);
+    expect(result.resistance).toBeCloseTo(0.075 + 0.1 + 0.075, 12);
+  });
+
   it('gives the empty result for a key that names no connection', () => {
     expect(checkConnection(workedLine().project(), 'B2')).toMatchObject({ resistance: 0, validationMessages: [], topologyMap: [] });
   });
@@ -126,6 +132,12 @@ const stubCases: Case[] = [
   ['34 conventional detectors on a side line', () => sideLine(Array(34).fill('OSD-200')), ['maxDetectorsError@c33#c33', 'maxDetectorsError@c34#c34']],
   ['12 conventional call points on a side line', () => sideLine(Array(12).fill('MCP-210/PL')), ['maxMcpError@c11#c11', 'maxMcpError@c12#c12']],
   ['32 conventional sounders on a side line', () => sideLine(Array(32).fill('AVS-210')), []],
+  ['32 conventional detectors on a side line', () => sideLine(Array(32).fill('OSD-200')), []],
+  ['10 conventional call points on a side line', () => sideLine(Array(10).fill('MCP-210/PL')), []],
+  ['11 conventional call points on a side line', () => sideLine(Array(11).fill('MCP-210/PL')), ['maxMcpError@c11#c11']],
+  // A device of another category still counts towards the side line's limit.
+  ['a call point as the 33rd device of a detector side line', () => sideLine([...Array(32).fill('OSD-200'), 'MCP-210/PL']), ['sbaCategoryError@c33#c33', 'maxDetectorsError@c33#c33']],
+  ['the side line walked on past an indicator on it', () => sideLine(['MCP-210/PL', 'RIX-210', 'OSD-700']), ['deviceHasToConnectedToConv@c2#c2', 'forbiddenDeviceAdr@c3#c3']],
   ['an addressable detector on a side line', () => sideLine(['OSD-200', 'OSD-700']), ['forbiddenDeviceAdr@c2#c2']],
   ['a side line ending in a node without device', () => sideLine(['OSD-200', undefined]), ['emptyConnection@c2']],
   ['a spur to an indicator', () => spur(['n1', 'n2'], 'r'), []],
@@ -243,6 +255,7 @@ describe('final rules', () => {
     ['129 devices on a loop', () => lineOf(aLoop(), Array(129).fill('THD-700')), ['tooMuchDevices'], 129],
     ['128 devices on a loop', () => lineOf(aLoop(), Array(128).fill('THD-700')), [], 128],
     ['33 relay modules', () => lineOf(aLoop(), Array(33).fill('RLM-700')), ['tooMuchRlm'], 138.6],
+    ['32 relay modules', () => lineOf(aLoop(), Array(32).fill('RLM-700')), [], 134.4],
     ['exactly the panel current of 200 mA', () => lineOf(aLoop(), [...Array(5).fill('SBA-700'), ...Array(30).fill('THD-700')]), [], 200],
     ['above the panel current', () => lineOf(aLoop(), [...Array(5).fill('SBA-700'), ...Array(31).fill('THD-700')]), ['tooHighCurrent'], 201],
   ])('%s', (_name, build, expected, current) => {
@@ -369,6 +382,38 @@ describe('mends', () => {
     expect(result.topologyMap.map((e) => e.order)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
     // The loop closes from its last node back to the panel.
     expect(result.totalLength).toBeCloseTo(drawing.connection.type === 1 ? 4999 : 2 * 4999, 6);
+  });
+
+  it('feeds a loop stub of two devices through its junction, from either terminal', () => {
+    // Ring P - a - j - b - c - P (1 m apart, 4 m closing) and a stub j - s1 - s2 of 1 m each; the walk leaves by a.
+    const drawing = row(aLoop().panel('P', 0, 0), [['a', 'OSD-700'], ['j'], ['b', 'AVS-700'], ['c', 'MCP-700/PL']])
+      .node('s1', 60, 30, { device: 'AVS-700' })
+      .node('s2', 60, 60, { device: 'THD-700' })
+      .edge('P', 'c').edge('P', 'a').chain('a', 'j', 'b', 'c').edge('j', 's1').edge('s1', 's2');
+    const result = check(drawing);
+    expect(findings(drawing, result)).toEqual([]);
+    expect(entries(result)).toEqual(['a:1:1', 's1:2:2*', 's2:3:2', 'b:4:1', 'c:5:1']);
+    expect(result.totalLength).toBeCloseTo(10, 12);
+    expect(result.resistance).toBeCloseTo(1.3175, 12);
+    // Each drop is the sum over all devices of the device's current times the resistance that its way
+    // from the terminal shares with the way to this device: a stub device shares only the ring up to j
+    // with the ring devices beyond it.
+    const figures = result.topologyMap.map((e) => [e.resistanceToControlPanel, e.resistanceFromEnd, e.lengthToControlPanel, e.lengthFromEnd]);
+    const expected = [
+      [0.175, 0.8425, 1, 7],
+      [0.375, 0.8925, 3, 7],
+      [0.55, 1.0675, 4, 8],
+      [0.375, 0.6425, 3, 5],
+      [0.7175, 0.3, 4, 4],
+    ];
+    expected.forEach((row, i) => row.forEach((value, j) => expect(figures[i]![j]).toBeCloseTo(value, 12)));
+    expect(result.topologyMap.map((e) => e.voltageDrop)).toEqual([
+      [0.002065, 0.00808725],
+      [0.00353, 0.00866725],
+      [0.003705, 0.00884225],
+      [0.0035425, 0.00720475],
+      [0.00391925, 0.00354],
+    ]);
   });
 
   it('treats an edge to a node that does not exist as no edge', () => {
