@@ -84,12 +84,6 @@ describe('start rules', () => {
     expect(findings(drawing, check(drawing))).toEqual(['noCpConnection']);
   });
 
-  it('counts the one edge of a loop drawn to a single device twice: out and closing', () => {
-    const result = check(row(aLoop().panel('P', 0, 0), [['d', 'OSD-700']]).chain('P', 'd'));
-    expect(result.totalLength).toBeCloseTo(2, 12);
-    expect(result.resistance).toBeCloseTo(0.075 + 0.1 + 0.075, 12);
-  });
-
   it('gives the empty result for a key that names no connection', () => {
     expect(checkConnection(workedLine().project(), 'B2')).toMatchObject({ resistance: 0, validationMessages: [], topologyMap: [] });
   });
@@ -227,6 +221,12 @@ describe('each rule raises its finding', () => {
     expect(result.current).toBe(0);
     expect(result.totalLength).toBeCloseTo(2, 12);
     expect(result.resistance).toBeCloseTo(0.075 + 0.075 + 0.05, 12);
+  });
+
+  it('counts the one edge of a loop drawn to a single device twice: out and closing', () => {
+    const result = check(row(aLoop().panel('P', 0, 0), [['d', 'OSD-700']]).chain('P', 'd'));
+    expect(result.totalLength).toBeCloseTo(2, 12);
+    expect(result.resistance).toBeCloseTo(0.075 + 0.1 + 0.075, 12);
   });
 
   it('reports an unconnected device only after a clean walk that reached a device', () => {
@@ -439,6 +439,8 @@ describe('mends', () => {
     drawing.connection.nodes.b!.connected.push('gone');
     drawing.connection.nodes.a!.deviceId = 999;
     drawing.connection.nodes.c!.connected.push('c');
+    expect(() => check(drawing)).not.toThrow();
+    (drawing.connection as { nodeOrder: unknown }).nodeOrder = 5;
     expect(() => check(drawing)).not.toThrow();
   });
 

@@ -17,8 +17,9 @@ export interface WalkGraph {
 }
 
 export function buildWalkGraph(connection: Pick<Connection, 'nodes'> & { nodeOrder?: readonly string[] }): WalkGraph {
-  // A missing record under a key (a damaged file) is no node.
-  const ids = orderedNodeIds(connection).filter((id) => {
+  // A missing record under a key (a damaged file) is no node; an order that is no list is no order.
+  const nodeOrder = Array.isArray(connection.nodeOrder) ? connection.nodeOrder : undefined;
+  const ids = orderedNodeIds({ nodes: connection.nodes, nodeOrder }).filter((id) => {
     const node: unknown = connection.nodes[id];
     return typeof node === 'object' && node !== null;
   });
