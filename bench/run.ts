@@ -18,7 +18,7 @@ for (const file of files) {
     try {
       const figures = await c.run();
       console.log(`${file.replace('.bench.ts', '')} / ${c.name}`);
-      for (const line of formatFigures(figures, c.baseline)) console.log(line);
+      for (const line of formatFigures(figures, c.baseline, c.ratios)) console.log(line);
     } catch (error) {
       failed = true;
       console.error(`${file} / ${c.name} failed:`, error);

@@ -55,7 +55,7 @@ function nativeFloorMs(totalBytes: number): { saveMs: number; openMs: number } {
 function caseFor(name: string, levels: number, bytesPerImage: number): BenchCase {
   return {
     name,
-    baseline: 'nativeSaveMs',
+    ratios: { saveMs: 'nativeSaveMs', openMs: 'nativeOpenMs' },
     run: async () => {
       const { project, files } = projectWithImages(levels, bytesPerImage);
       let file: Uint8Array = new Uint8Array(0);
@@ -69,7 +69,7 @@ function caseFor(name: string, levels: number, bytesPerImage: number): BenchCase
         if (!read.ok) throw new Error(read.detail);
       });
       const floor = nativeFloorMs(levels * bytesPerImage);
-      return { megabytes: (levels * bytesPerImage) / 1e6, saveMs, openMs, nativeSaveMs: floor.saveMs, nativeOpenMs: floor.openMs, openToNativeOpen: openMs / floor.openMs };
+      return { megabytes: (levels * bytesPerImage) / 1e6, saveMs, nativeSaveMs: floor.saveMs, openMs, nativeOpenMs: floor.openMs };
     },
   };
 }

@@ -10,8 +10,16 @@ const decodeTable = (() => {
 })();
 const PAD = 61; // "="
 
+type NativeEncode = { toBase64?: (this: Uint8Array) => string };
+type NativeDecode = { fromBase64?: (text: string, options?: { lastChunkHandling?: 'strict' }) => Uint8Array };
+const nativeToBase64 = (Uint8Array.prototype as NativeEncode).toBase64;
+const nativeFromBase64 = (Uint8Array as unknown as NativeDecode).fromBase64;
+// Inputs below this size are not worth the extra string the native codecs need.
+const NATIVE_MIN_LENGTH = 1024 * 1024;
+
 /** The Base64 text of `bytes` as ASCII bytes. */
 export function encodeBase64Bytes(bytes: Uint8Array): Uint8Array {
+  if (nativeToBase64 && bytes.length >= NATIVE_MIN_LENGTH) return encodeNative(bytes, nativeToBase64);
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   let o = 0;
   let i = 0;
@@ -33,6 +41,20 @@ export function encodeBase64Bytes(bytes: Uint8Array): Uint8Array {
   return out;
 }
 
+// In slices: one text of the whole image would cost more to turn into bytes than the encoding itself.
+function encodeNative(bytes: Uint8Array, toBase64: (this: Uint8Array) => string): Uint8Array {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const encoder = new TextEncoder();
+  const slice = 3 * 1024 * 1024;
+  let written = 0;
+  for (let at = 0; at < bytes.length; at += slice) {
+    const text = toBase64.call(bytes.subarray(at, at + slice));
+    encoder.encodeInto(text, out.subarray(written));
+    written += text.length;
+  }
+  return out;
+}
+
 /** ASCII bytes to a string, in slices small enough for String.fromCharCode. */
 export function asciiToString(bytes: Uint8Array): string {
   const parts: string[] = [];
@@ -50,30 +72,13 @@ export class Base64Error extends Error {
   override name = 'Base64Error';
 }
 
-/** True for the bytes of the Base64 alphabet and "=". */
-export const isBase64Byte: Uint8Array = (() => {
-  const table = new Uint8Array(256);
-  for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i)] = 1;
-  table[PAD] = 1;
-  return table;
-})();
-
-type NativeBase64 = { fromBase64?: (text: string) => Uint8Array };
-
 /**
  * Decodes standard Base64 given as text or as ASCII bytes. Padding is required where the length needs
  * it; a character outside the alphabet, or a length that is not a multiple of four, fails.
  */
 export function decodeBase64(input: string | Uint8Array): Uint8Array {
   if (typeof input === 'string') {
-    const native = (Uint8Array as unknown as NativeBase64).fromBase64;
-    if (native && input.length % 4 === 0) {
-      try {
-        return native(input);
-      } catch {
-        throw new Base64Error('invalid Base64 text');
-      }
-    }
+    if (nativeFromBase64) return decodeNative(input);
     const bytes = new Uint8Array(input.length);
     for (let i = 0; i < input.length; i++) {
       const c = input.charCodeAt(i);
@@ -82,7 +87,18 @@ export function decodeBase64(input: string | Uint8Array): Uint8Array {
     }
     return decodeBase64Bytes(bytes);
   }
+  if (nativeFromBase64 && input.length >= NATIVE_MIN_LENGTH) return decodeNative(new TextDecoder('latin1').decode(input));
   return decodeBase64Bytes(input);
+}
+
+function decodeNative(text: string): Uint8Array {
+  // The native decoder skips blanks and line breaks; this format has none, so they count as damage.
+  if (text.length % 4 !== 0 || /[\s]/.test(text)) throw new Base64Error('invalid Base64 text');
+  try {
+    return nativeFromBase64!(text, { lastChunkHandling: 'strict' });
+  } catch {
+    throw new Base64Error('invalid Base64 text');
+  }
 }
 
 function decodeBase64Bytes(input: Uint8Array): Uint8Array {

@@ -1,4 +1,4 @@
-import { encodeBase64Bytes, isBase64Byte } from './base64';
+import { encodeBase64Bytes } from './base64';
 import { concatBytes } from './bytes';
 
 // Project files embed hundreds of megabytes of Base64 plan images in their JSON. These two functions
@@ -6,8 +6,9 @@ import { concatBytes } from './bytes';
 
 const QUOTE = 34;
 const BACKSLASH = 92;
-/** Strings at least this long (and free of escapes) are kept as bytes when reading. */
+/** Values of this key at least this long are kept as bytes when reading. */
 const BLOB_MIN_LENGTH = 64 * 1024;
+const BLOB_KEY = new TextEncoder().encode('"buffer":');
 
 /** A long string held as its (ASCII) bytes in place of a JSON string value. */
 export interface Blob64 {
@@ -66,15 +67,17 @@ function closingQuote(bytes: Uint8Array, from: number): number {
   return -1;
 }
 
-function isAllBase64(bytes: Uint8Array): boolean {
-  const table = isBase64Byte;
-  for (let i = 0; i < bytes.length; i++) if (table[bytes[i]!] === 0) return false;
+/** Whether the string value that opens at `quote` is the value of a "buffer" key (compact JSON). */
+function isBlobKeyBefore(bytes: Uint8Array, quote: number): boolean {
+  const from = quote - BLOB_KEY.length;
+  if (from < 0) return false;
+  for (let i = 0; i < BLOB_KEY.length; i++) if (bytes[from + i] !== BLOB_KEY[i]) return false;
   return true;
 }
 
 /**
- * Parses UTF-8 JSON bytes. Every string value of Base64 characters at least 64 KiB long comes back as
- * a `Blob64` holding its bytes; everything else as JSON.parse gives it, except that "__proto__" keys
+ * Parses UTF-8 JSON bytes. Every long string value of a "buffer" key (the embedded plan images) comes
+ * back as a `Blob64` holding its bytes, unchecked: decoding them checks them; everything else as JSON.parse gives it, except that "__proto__" keys
  * are dropped so that no record can be given another prototype. Throws a SyntaxError or TypeError on
  * malformed input, as JSON.parse does.
  */
@@ -88,13 +91,10 @@ export function parseWithBlobs(bytes: Uint8Array): unknown {
   while (at >= 0) {
     const end = closingQuote(bytes, at + 1);
     if (end < 0) break; // unterminated: JSON.parse reports it
-    if (end - at - 1 >= BLOB_MIN_LENGTH) {
-      const content = bytes.subarray(at + 1, end);
-      if (isAllBase64(content)) {
-        parts.push(bytes.subarray(copied, at + 1), encoder.encode(JSON.stringify(tokenFor(blobs.length, nonce)).slice(1, -1)));
-        blobs.push({ base64: content });
-        copied = end;
-      }
+    if (end - at - 1 >= BLOB_MIN_LENGTH && isBlobKeyBefore(bytes, at)) {
+      parts.push(bytes.subarray(copied, at + 1), encoder.encode(JSON.stringify(tokenFor(blobs.length, nonce)).slice(1, -1)));
+      blobs.push({ base64: bytes.subarray(at + 1, end) });
+      copied = end;
     }
     at = bytes.indexOf(QUOTE, end + 1);
   }

@@ -35,8 +35,8 @@ describe('Base64', () => {
 });
 
 describe('project file cipher', () => {
-  it('derives key and IV as EVP_BytesToKey with MD5 does', () => {
-    const ours = deriveKeyAndIv(passphrase, salt);
+  it('derives key and IV as EVP_BytesToKey with MD5 does', async () => {
+    const ours = await deriveKeyAndIv(passphrase, salt);
     const viaCryptoJs = CryptoJS.algo.EvpKDF.create({ keySize: 12, hasher: CryptoJS.algo.MD5, iterations: 1 }).compute(
       passphrase,
       CryptoJS.lib.WordArray.create(salt as unknown as number[]),

@@ -1,6 +1,6 @@
-import SparkMD5 from 'spark-md5';
 import { decodeBase64, encodeBase64Bytes } from './base64';
 import { concatBytes } from './bytes';
+import { md5Bytes } from './md5';
 
 // The passphrase-based format of the OpenSSL enc command: "Salted__", an 8-byte salt, then AES-256-CBC
 // with PKCS#7 padding; key and IV come from EVP_BytesToKey with MD5 and one iteration.
@@ -9,18 +9,13 @@ const MAGIC = new TextEncoder().encode('Salted__');
 const SALT_LENGTH = 8;
 const HEADER_LENGTH = MAGIC.length + SALT_LENGTH;
 
-function md5(bytes: Uint8Array): Uint8Array {
-  const raw = SparkMD5.ArrayBuffer.hash(bytes.slice().buffer, true);
-  return Uint8Array.from(raw, (c) => c.charCodeAt(0));
-}
-
 /** EVP_BytesToKey(MD5, 1 iteration): the 32-byte key and 16-byte IV for a passphrase and salt. */
-export function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+export async function deriveKeyAndIv(passphrase: string, salt: Uint8Array): Promise<{ key: Uint8Array; iv: Uint8Array }> {
   const secret = concatBytes([new TextEncoder().encode(passphrase), salt]);
   let block: Uint8Array = new Uint8Array(0);
   let derived: Uint8Array = new Uint8Array(0);
   while (derived.length < 48) {
-    block = md5(concatBytes([block, secret]));
+    block = await md5Bytes(block, secret);
     derived = concatBytes([derived, block]);
   }
   return { key: derived.slice(0, 32), iv: derived.slice(32, 48) };
@@ -37,9 +32,9 @@ async function importKey(key: Uint8Array, usage: KeyUsage): Promise<CryptoKey> {
 export async function encryptToFileBytes(plaintext: Uint8Array, passphrase: string, salt?: Uint8Array): Promise<Uint8Array> {
   const saltBytes = salt ?? crypto.getRandomValues(new Uint8Array(SALT_LENGTH));
   if (saltBytes.length !== SALT_LENGTH) throw new Error('salt must be 8 bytes');
-  const { key, iv } = deriveKeyAndIv(passphrase, saltBytes);
+  const { key, iv } = await deriveKeyAndIv(passphrase, saltBytes);
   const cipher = new Uint8Array(
-    await crypto.subtle.encrypt({ name: 'AES-CBC', iv: iv.slice() }, await importKey(key, 'encrypt'), plaintext.slice().buffer),
+    await crypto.subtle.encrypt({ name: 'AES-CBC', iv: iv.slice() }, await importKey(key, 'encrypt'), plaintext as Uint8Array<ArrayBuffer>),
   );
   return encodeBase64Bytes(concatBytes([MAGIC, saltBytes, cipher]));
 }
@@ -67,12 +62,12 @@ export async function decryptFileBytes(content: Uint8Array | string, passphrase:
   if (!isSalted || (raw.length - HEADER_LENGTH) % 16 !== 0) {
     return { ok: false, code: 'notSalted', detail: 'not a salted AES file' };
   }
-  const { key, iv } = deriveKeyAndIv(passphrase, raw.subarray(MAGIC.length, HEADER_LENGTH));
+  const { key, iv } = await deriveKeyAndIv(passphrase, raw.subarray(MAGIC.length, HEADER_LENGTH));
   try {
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-CBC', iv: iv.slice() },
       await importKey(key, 'decrypt'),
-      raw.slice(HEADER_LENGTH).buffer,
+      raw.subarray(HEADER_LENGTH) as Uint8Array<ArrayBuffer>,
     );
     return { ok: true, plaintext: new Uint8Array(plain) };
   } catch {

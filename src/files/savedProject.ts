@@ -1,10 +1,10 @@
-import SparkMD5 from 'spark-md5';
 import { z } from 'zod';
 import { ConnectionType, NodeType } from '../library/enums';
 import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../store/records';
 import { connectionTypeOfKey, orderedNodeIds } from '../store/records';
 import { decodeBase64 } from './base64';
 import { type Blob64, isBlob64 } from './blobJson';
+import { md5Hex } from './md5';
 
 /** A level's plan inside the file: the stored copy's bytes, written as Base64. */
 export interface SavedLevelImage {
@@ -197,12 +197,6 @@ export type ReadProjectResult =
   | { ok: true; content: ProjectContent }
   | { ok: false; code: 'shape' | 'image'; detail: string };
 
-function md5Hex(bytes: Uint8Array): string {
-  const spark = new SparkMD5.ArrayBuffer();
-  for (let at = 0; at < bytes.length; at += 8 * 1024 * 1024) spark.append(bytes.slice(at, at + 8 * 1024 * 1024).buffer);
-  return spark.end();
-}
-
 /** Joins a file name to a folder with the folder's own separator. */
 export function joinFolder(folder: string, name: string): string {
   const separator = folder.includes('\\') && !folder.includes('/') ? '\\' : '/';
@@ -243,7 +237,7 @@ export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles,
     let restored: LevelImage | null = null;
     if (image) {
       const text = base64Bytes(image.buffer);
-      const path = joinFolder(imageFolderPath, `${md5Hex(text)}.${image.nativeFormat}`);
+      const path = joinFolder(imageFolderPath, `${await md5Hex(text)}.${image.nativeFormat}`);
       try {
         await files.writeFile(path, decodeBase64(text));
       } catch (error) {

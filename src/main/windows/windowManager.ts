@@ -54,20 +54,45 @@ export class WindowManager {
   splash: PageSession | undefined;
   private splashWindow: BrowserWindow | undefined;
   private readonly expected = new Set<string>();
+  private splashWaiter: ((target: { targetId: string; release: () => void }) => void) | undefined;
   private lastState: WindowState = 'normal';
   private stateBeforeFullScreen: WindowState = 'normal';
 
   constructor(private readonly options: WindowManagerOptions) {
     options.cdp.on((event) => {
-      if (event.method !== 'Target.targetCreated') return;
-      const info = event.params.targetInfo as { targetId: string; type: string };
-      // Popups and new windows of page code: only the host's own windows stay.
-      if (info.type === 'page' && !this.expected.has(info.targetId) && this.main) {
-        setTimeout(() => {
-          if (!this.expected.has(info.targetId)) void options.cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
-        }, 0);
-      }
+      if (event.method === 'Target.attachedToTarget' && event.sessionId === undefined) this.onAttached(event.params);
     });
+  }
+
+  /**
+   * Every window that opens after the main one is held before its first navigation: the splash is
+   * set up and let go, anything else a page opens (a popup, a link to a new window) is closed
+   * before it can load anything, since only the host's own windows have their requests answered.
+   */
+  private onAttached(params: Record<string, unknown>): void {
+    const { cdp } = this.options;
+    const sessionId = params.sessionId as string;
+    const info = params.targetInfo as { targetId: string; type: string; openerId?: string };
+    const release = () => {
+      void cdp.send('Runtime.runIfWaitingForDebugger', {}, sessionId).catch(() => undefined);
+      void cdp.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
+    };
+    if (info.type !== 'page') {
+      release();
+      return;
+    }
+    if (this.expected.has(info.targetId)) {
+      release();
+      return;
+    }
+    const splash = this.splashWaiter;
+    if (splash && info.openerId === this.main?.targetId) {
+      this.splashWaiter = undefined;
+      this.expected.add(info.targetId);
+      splash({ targetId: info.targetId, release });
+      return;
+    }
+    void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
   }
 
   /** Attaches to the app window that the browser opened at start, and hides it until it is shown. */
@@ -79,6 +104,8 @@ export class WindowManager {
     await cdp.send('Browser.setDownloadBehavior', { behavior: 'deny' }).catch(() => undefined);
     const targetId = await found;
     this.expected.add(targetId);
+    // From here on, new windows wait for the host before they load anything (see onAttached).
+    await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
     this.main = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: `${this.options.origin}/index.html`, ...setup });
     this.mainWindow = await BrowserWindow.ofTarget(cdp, targetId);
     if (!this.options.headless) await this.mainWindow.setState('minimized').catch((e: Error) => this.options.log.write('warn', `the main window cannot be minimised: ${e.message}`));
@@ -94,18 +121,26 @@ export class WindowManager {
       '({ width: screen.availWidth, height: screen.availHeight, left: screen.availLeft ?? 0, top: screen.availTop ?? 0 })');
     const left = Math.max(0, Math.round(screen.left + (screen.width - splashWindowSize.width) / 2));
     const top = Math.max(0, Math.round(screen.top + (screen.height - splashWindowSize.height) / 2));
-    const opened = waitForTarget(cdp, (info) => {
-      const isSplash = info.type === 'page' && info.openerId === main.targetId && this.splash === undefined;
-      // Marked at once, before the window is taken for a stray popup of the page.
-      if (isSplash) this.expected.add(info.targetId);
-      return isSplash;
-    }, 10_000);
+    const opened = new Promise<{ targetId: string; release: () => void }>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.splashWaiter = undefined;
+        reject(new Error('the browser opened no splash window'));
+      }, 10_000);
+      this.splashWaiter = (target) => {
+        clearTimeout(timer);
+        resolve(target);
+      };
+    });
     await main.evaluate(`void window.open('about:blank', 'torv-splash', 'popup,width=${splashWindowSize.width},height=${splashWindowSize.height},left=${left},top=${top}')`, true);
-    const targetId = await opened;
-    // The popup's size features are not applied: it is sized before anything else happens in it.
-    this.splashWindow = await BrowserWindow.ofTarget(cdp, targetId);
-    await this.splashWindow.setBounds({ left, top, ...splashWindowSize }).catch(() => undefined);
-    this.splash = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: setup.url, ...setup });
+    const { targetId, release } = await opened;
+    try {
+      // The popup's size features are not applied: it is sized before anything else happens in it.
+      this.splashWindow = await BrowserWindow.ofTarget(cdp, targetId);
+      await this.splashWindow.setBounds({ left, top, ...splashWindowSize }).catch(() => undefined);
+      this.splash = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: setup.url, ...setup });
+    } finally {
+      release();
+    }
     await this.splash.navigate(setup.url);
   }
 

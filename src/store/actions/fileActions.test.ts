@@ -286,3 +286,75 @@ describe('closing', () => {
     expect(host.keys()).toEqual(['exitProject', 'errorSave']);
   });
 });
+
+describe('regressions of the file operations', () => {
+  const saved = (id: number, path = `/p/${id}.trv`) => aProject({ id, path, settings: { ...aProject().settings, shouldSave: false } });
+
+  /** Lets timer ticks pass until a file write has begun. */
+  async function untilWriting(): Promise<void> {
+    for (let i = 0; i < 200 && host.writesInProgress.length === 0; i++) await ticks(1);
+    expect(host.writesInProgress).not.toEqual([]);
+  }
+
+  it('asks again instead of closing a project that was edited while Yes was saving it', async () => {
+    host.writeDelayMs = 15;
+    const answers: (0 | 2)[] = [0, 2];
+    host.script.exitButton = () => answers.shift()!;
+    const store = aStore([aProject({ id: 0, path: '/p/0.trv' })]);
+    host.emit('closeProjects');
+    await untilWriting();
+    store.dispatch({ type: 'SET_INVESTOR', investor: 'Edited during the write' });
+    await host.settle();
+    expect(host.keys().filter((key) => key === 'exitProject')).toHaveLength(2);
+    expect(byId(store, 0)).toMatchObject({ investor: 'Edited during the write', settings: { shouldSave: true } });
+    expect(host.keys()).not.toContain('appClose');
+  });
+
+  it.each([
+    ['the active project, unchanged during the write', 'disableSave', 0, 0, false],
+    ['the active project, edited during the write', 'enableSave', 0, 0, true],
+    ['a background project while the active one has unsaved changes', 'enableSave', 0, 1, false],
+  ] as const)('after writing %s the host is told %s', async (_name, expected, written, active, edit) => {
+    host.writeDelayMs = 10;
+    const store = aStore([aProject({ id: 0, path: '/p/0.trv' }), aProject({ id: 1, path: '/p/1.trv' })], active);
+    const saving = store.dispatch(files.saveProject(written));
+    if (edit) {
+      await untilWriting();
+      store.dispatch({ type: 'SET_INVESTOR', investor: 'x' });
+    }
+    await saving;
+    expect(host.keys().at(-1)).toBe(expected);
+  });
+
+  it.each([
+    ['File > Save still writing when the question is answered No', (store: ReturnType<typeof aStore>) => void store.dispatch(files.saveProject(0)), aProject({ id: 0, path: '/p/0.trv' }), '/p/0.trv'],
+    ['Save as still writing a project without changes', () => host.emit('saveProjectAsMenu'), saved(0), '/p/copy.trv'],
+  ])('ends the application only after the file is written: %s', async (_name, startWrite, project, path) => {
+    host.writeDelayMs = 20;
+    host.script.savePath = () => '/p/copy.trv';
+    host.script.exitButton = () => 1;
+    let writtenAtClose: boolean | undefined;
+    const send = host.send.bind(host);
+    host.send = ((key, ...payload) => {
+      if (key === 'appClose') writtenAtClose = host.files.has(path);
+      send(key, ...payload);
+    }) as typeof host.send;
+    const store = aStore([project]);
+    startWrite(store);
+    await untilWriting();
+    host.emit('closeProjects');
+    await host.settle();
+    expect(projects(store)).toEqual([]);
+    expect(host.keys().at(-1)).toBe('appClose');
+    expect(writtenAtClose).toBe(true);
+  });
+
+  it('completes a written save even when the analytics client throws', async () => {
+    host.analytics.trackEvent = () => {
+      throw new Error('analytics down');
+    };
+    const store = aStore([aProject({ id: 0, path: '/p/0.trv' })]);
+    await expect(store.dispatch(files.saveProject(0))).resolves.toBeUndefined();
+    expect(byId(store, 0)!.settings.shouldSave).toBe(false);
+  });
+});

@@ -6,6 +6,7 @@ import { type Analytics, describeDeviceCounts } from '../analytics';
 import type { HostFiles, HostMessages, KeyValueStorage, PageLog } from '../pageHost';
 import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
+import { activeProjectOf } from './activeProject';
 import { openProject, setLastUsed, setSavedPath } from './appActions';
 
 /** The local-storage key of the last-used list. */
@@ -82,6 +83,8 @@ function errorText(error: unknown): string {
  */
 export class ProjectFileActions {
   private readonly saves = new Map<number, Promise<void>>();
+  /** The project files being written now; the application ends only after them. */
+  private readonly writes = new Set<Promise<unknown>>();
   /** The save-dialog answers awaited by a save, by project id. */
   private readonly dialogs = new Map<number, (path: string | null) => void>();
   private priceListWaiting: Omit<Project, 'id'>[] | null = null;
@@ -251,18 +254,22 @@ export class ProjectFileActions {
    */
   writeProjectFile(path: string, saved: SavedProject, projectId: number, written?: Project): ActionFunction<Promise<void>> {
     return async (dispatch, getState) => {
+      const writing = (async () => this.host.writeFile(path, await this.codec.encode(saved, await this.host.passphrase())))();
+      this.writes.add(writing);
       try {
-        await this.host.writeFile(path, await this.codec.encode(saved, await this.host.passphrase()));
+        await writing;
       } catch (error) {
         this.host.log.error(`The project file ${path} could not be written`, error);
         this.host.send('errorSave');
         throw error;
+      } finally {
+        this.writes.delete(writing);
       }
-      this.host.send('disableSave');
       const now = projectById(getState(), projectId);
-      if (!now) return;
       // Edits made while the file was written are not in it: the project stays unsaved.
-      dispatch(setSavedPath(path, projectId, written !== undefined && contentChanged(written, now)));
+      if (now) dispatch(setSavedPath(path, projectId, written !== undefined && contentChanged(written, now)));
+      // File > Save stays on while the active project (this one or another) still has changes that no file holds.
+      this.host.send(activeProjectOf(getState())?.settings.shouldSave ? 'enableSave' : 'disableSave');
     };
   }
 
@@ -317,7 +324,13 @@ export class ProjectFileActions {
     } catch (error) {
       throw new SaveError('unwritable', { cause: error });
     }
-    if (isSave) this.host.analytics.trackEvent('Zapisz projekt', describeDeviceCounts(saved.devices));
+    if (!isSave) return;
+    // The file is written: nothing the analytics client does may turn that into a failed save.
+    try {
+      this.host.analytics.trackEvent('Zapisz projekt', describeDeviceCounts(saved.devices));
+    } catch (error) {
+      this.host.log.error('The save event could not be recorded', error);
+    }
   }
 
   /** Runs `work` after every earlier save of the project has ended. */
@@ -347,9 +360,12 @@ export class ProjectFileActions {
     };
   }
 
-  /** The answer of the question: Yes saves, then closes; No closes; Cancel keeps the project open. */
+  /**
+   * The answer of the question: Yes saves, then closes; No closes; Cancel keeps the project open.
+   * A project edited while its file was written is asked about again rather than closed.
+   */
   onExitProjectAnswer([projectId, , button, closeApp]: [number, string, 0 | 1 | 2, boolean]): ActionFunction<Promise<void>> {
-    return async (dispatch) => {
+    return async (dispatch, getState) => {
       if (button === 1) {
         dispatch(this.closeProject(projectId, closeApp));
         return;
@@ -359,6 +375,10 @@ export class ProjectFileActions {
         await dispatch(this.saveProject(projectId));
       } catch (error) {
         this.host.log.error('The project was not saved, so it stays open', error);
+        return;
+      }
+      if (projectById(getState(), projectId)?.settings.shouldSave) {
+        dispatch(this.requestCloseProject(projectId, closeApp));
         return;
       }
       dispatch(this.closeProject(projectId, closeApp));
@@ -377,8 +397,20 @@ export class ProjectFileActions {
       let next = activeProject;
       if (activeProject === projectId) next = projects[at + 1]?.id ?? projects[at - 1]?.id ?? null;
       dispatch(action('CLOSE_PROJECT', { projectId, nextProjectId: next }));
-      if (closeApp && getState().projectsReducer.projects.length === 0) this.host.send('appClose');
+      if (closeApp && getState().projectsReducer.projects.length === 0) this.endApplication();
     };
+  }
+
+  /**
+   * Sends "app-close", on which the host ends at once: first every project file being written must
+   * be complete, or a save the user has just made would be lost with the host.
+   */
+  private endApplication(): void {
+    if (this.writes.size === 0) {
+      this.host.send('appClose');
+      return;
+    }
+    void Promise.allSettled([...this.writes]).then(() => this.host.send('appClose'));
   }
 
   /**
@@ -389,7 +421,7 @@ export class ProjectFileActions {
     return (dispatch, getState) => {
       const { projects } = getState().projectsReducer;
       if (projects.length === 0) {
-        this.host.send('appClose');
+        this.endApplication();
         return;
       }
       for (const project of [...projects].reverse()) dispatch(this.requestCloseProject(project.id, true));
