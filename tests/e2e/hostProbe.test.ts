@@ -21,8 +21,11 @@ describe('probe', () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const port = (server.address() as { port: number }).port;
     const host = await startHost();
-    await host.evaluate(`void window.open('http://127.0.0.1:${port}/popup', '_blank')`);
+    console.log('start');
+    setTimeout(() => console.log('LOG', host.log().split('\n').filter((l) => l.includes('ATTACHED')).join('\n')), 5000);
+    console.log('open gave', await host.evaluate(`String(window.open('http://127.0.0.1:${port}/popup', '_blank'))`));
     await host.evaluate(`(() => { const a = document.createElement('a'); a.href = 'http://127.0.0.1:${port}/link'; a.target = '_blank'; document.body.append(a); a.click(); })()`);
+    console.log('clicked');
     await new Promise((r) => setTimeout(r, 1500));
     console.log('HITS', hits);
     server.close();

@@ -23,5 +23,9 @@ scope.onmessage = (event) => {
     .then((result) => {
       const transfer = result.ok && result.bytes.byteOffset === 0 && result.bytes.byteLength === result.bytes.buffer.byteLength ? [result.bytes.buffer as ArrayBuffer] : [];
       scope.postMessage({ id, result }, transfer);
+    })
+    // The page waits for exactly one answer per request, also when the picture cannot be posted.
+    .catch((error: unknown) => {
+      scope.postMessage({ id, result: { ok: false, code: 'failed', detail: error instanceof Error ? error.message : String(error) } }, []);
     });
 };

@@ -32,13 +32,15 @@ async function answer(message: ProjectCodecMessage): Promise<[ProjectCodecReply,
   return [{ id: message.id, ok: true, decoded }, [...new Set(transfer)]];
 }
 
+function failureOf(error: unknown): { name: string; message: string } {
+  return error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
+}
+
 scope.onmessage = (event) => {
   const { id } = event.data;
-  void answer(event.data).then(
-    ([reply, transfer]) => scope.postMessage(reply, transfer),
-    (error: unknown) => {
-      const failure = error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
-      scope.postMessage({ id, ok: false, error: failure }, []);
-    },
-  );
+  void answer(event.data)
+    // An answer that cannot be posted (too large, not cloneable) is answered with its failure:
+    // the page waits for exactly one answer per request.
+    .then(([reply, transfer]) => scope.postMessage(reply, transfer))
+    .catch((error: unknown) => scope.postMessage({ id, ok: false, error: failureOf(error) }, []));
 };

@@ -1,10 +1,15 @@
-import type { ProjectCodec } from '../projectCodec';
+import { inThreadProjectCodec, type ProjectCodec } from '../projectCodec';
 import type { ProjectCodecMessage, ProjectCodecReply } from './projectCodec.worker';
 
 export interface ProjectCodecWorker {
   postMessage(message: ProjectCodecMessage, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<ProjectCodecReply>) => void): void;
-  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
+}
+
+function failureText(event: Event, otherwise: string): string {
+  const message = (event as Partial<ErrorEvent>).message;
+  return typeof message === 'string' && message !== '' ? message : otherwise;
 }
 
 type WithoutId<M> = M extends unknown ? Omit<M, 'id'> : never;
@@ -15,10 +20,13 @@ function ownBuffer(bytes: Uint8Array): ArrayBuffer[] {
 
 /**
  * The project codec over a worker. The image bytes of a saved form and the content of a file are
- * handed over to the worker, not copied: the caller must not use them afterwards.
+ * handed over to the worker, not copied: the caller must not use them afterwards. Once the worker
+ * has failed, the work runs on the calling thread (`fallback`): a save must never wait for an
+ * answer that cannot come.
  */
-export function workerProjectCodec(worker: ProjectCodecWorker): ProjectCodec {
+export function workerProjectCodec(worker: ProjectCodecWorker, fallback: ProjectCodec = inThreadProjectCodec): ProjectCodec {
   let lastId = 0;
+  let workerFailed = false;
   const waiting = new Map<number, { resolve: (reply: ProjectCodecReply & { ok: true }) => void; reject: (error: Error) => void }>();
   worker.addEventListener('message', (event) => {
     const entry = waiting.get(event.data.id);
@@ -28,25 +36,37 @@ export function workerProjectCodec(worker: ProjectCodecWorker): ProjectCodec {
     if (reply.ok) entry.resolve(reply);
     else entry.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
   });
-  worker.addEventListener('error', (event) => {
-    const message = event instanceof ErrorEvent && event.message ? event.message : 'the project-file worker stopped';
+  const failAll = (message: string) => {
     for (const entry of waiting.values()) entry.reject(new Error(message));
     waiting.clear();
+  };
+  worker.addEventListener('error', (event) => {
+    workerFailed = true;
+    failAll(failureText(event, 'the project-file worker stopped'));
   });
+  // An answer that cannot be read names no request, so every request still waiting fails.
+  worker.addEventListener('messageerror', () => failAll('an answer of the project-file worker could not be read'));
   const call = (message: WithoutId<ProjectCodecMessage>, transfer: ArrayBuffer[]) =>
     new Promise<ProjectCodecReply & { ok: true }>((resolve, reject) => {
       const id = ++lastId;
       waiting.set(id, { resolve, reject });
-      worker.postMessage({ ...message, id } as ProjectCodecMessage, [...new Set(transfer)]);
+      try {
+        worker.postMessage({ ...message, id } as ProjectCodecMessage, [...new Set(transfer)]);
+      } catch (error) {
+        waiting.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   return {
     async encode(saved, passphrase) {
+      if (workerFailed) return fallback.encode(saved, passphrase);
       const transfer = saved.levels.flatMap((level) => (level.image ? ownBuffer(level.image.buffer) : []));
       const reply = await call({ op: 'encode', saved, passphrase }, transfer);
       if (!reply.bytes) throw new Error('the project-file worker gave no file');
       return reply.bytes;
     },
     async decode(content, passphrase, imageFolderPath) {
+      if (workerFailed) return fallback.decode(content, passphrase, imageFolderPath);
       const reply = await call({ op: 'decode', content, passphrase, imageFolderPath }, ownBuffer(content));
       if (!reply.decoded) throw new Error('the project-file worker gave no project');
       return reply.decoded;

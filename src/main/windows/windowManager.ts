@@ -71,17 +71,16 @@ export class WindowManager {
    */
   private onAttached(params: Record<string, unknown>): void {
     const { cdp } = this.options;
+    // Sessions that the host opens itself are reported here too; they hold nothing back.
+    this.options.log.write('debug', 'ATTACHED ' + JSON.stringify(params).slice(0, 300));
+    if (params.waitingForDebugger !== true) return;
     const sessionId = params.sessionId as string;
     const info = params.targetInfo as { targetId: string; type: string; openerId?: string };
     const release = () => {
       void cdp.send('Runtime.runIfWaitingForDebugger', {}, sessionId).catch(() => undefined);
       void cdp.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
     };
-    if (info.type !== 'page') {
-      release();
-      return;
-    }
-    if (this.expected.has(info.targetId)) {
+    if (info.type !== 'page' || this.expected.has(info.targetId)) {
       release();
       return;
     }
@@ -131,7 +130,9 @@ export class WindowManager {
         resolve(target);
       };
     });
-    await main.evaluate(`void window.open('about:blank', 'torv-splash', 'popup,width=${splashWindowSize.width},height=${splashWindowSize.height},left=${left},top=${top}')`, true);
+    // The page's call returns only once the new window is let go, so it is not awaited first.
+    const opening = main.evaluate(`void window.open('about:blank', 'torv-splash', 'popup,width=${splashWindowSize.width},height=${splashWindowSize.height},left=${left},top=${top}')`, true);
+    opening.catch(() => undefined);
     const { targetId, release } = await opened;
     try {
       // The popup's size features are not applied: it is sized before anything else happens in it.
@@ -141,6 +142,7 @@ export class WindowManager {
     } finally {
       release();
     }
+    await opening;
     await this.splash.navigate(setup.url);
   }
 

@@ -349,6 +349,22 @@ describe('regressions of the file operations', () => {
     expect(writtenAtClose).toBe(true);
   });
 
+  it('never gives the path of a closed project to another project opened under its id while its file was written', async () => {
+    await aFile('/p/q.trv', aProject({ name: 'Q' }));
+    host.writeDelayMs = 40;
+    const store = aStore([aProject({ id: 0, name: 'P', path: '/p/p.trv' })]);
+    const saving = store.dispatch(files.saveProject(0));
+    await untilWriting();
+    // Only the write of P is slow: Q opens while it is still going on.
+    host.writeDelayMs = 0;
+    store.dispatch(files.closeProject(0, false));
+    await store.dispatch(files.openProjectFile('/p/q.trv'));
+    await saving;
+    expect(projects(store)).toMatchObject([{ id: 0, name: 'Q', path: '/p/q.trv', settings: { shouldSave: false } }]);
+    const written = await decodeProjectFile(host.files.get('/p/p.trv')!, passphrase);
+    expect(written.ok && (written.decoded as { name: string }).name).toBe('P');
+  });
+
   it('completes a written save even when the analytics client throws', async () => {
     host.analytics.trackEvent = () => {
       throw new Error('analytics down');

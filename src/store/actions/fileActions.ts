@@ -85,6 +85,12 @@ export class ProjectFileActions {
   private readonly saves = new Map<number, Promise<void>>();
   /** The project files being written now; the application ends only after them. */
   private readonly writes = new Set<Promise<unknown>>();
+  /**
+   * How often each project id has been closed. Ids come back (highest + 1), so a save that ends
+   * after its project was closed must not take another project opened meanwhile under that id for
+   * its own.
+   */
+  private readonly closings = new Map<number, number>();
   /** The save-dialog answers awaited by a save, by project id. */
   private readonly dialogs = new Map<number, (path: string | null) => void>();
   private priceListWaiting: Omit<Project, 'id'>[] | null = null;
@@ -227,6 +233,7 @@ export class ProjectFileActions {
   saveProject(projectId: number): ActionFunction<Promise<void>> {
     return (dispatch, getState) =>
       this.oneAtATime(projectId, async () => {
+        const opening = this.openingOf(projectId);
         const project = projectById(getState(), projectId);
         if (!project || !project.settings.shouldSave) return;
         let path = project.path;
@@ -235,7 +242,7 @@ export class ProjectFileActions {
           if (chosen === null) throw new SaveError('cancelled');
           path = chosen;
         }
-        await this.writeProject(path, projectId, true, dispatch, getState);
+        await this.writeProject(path, projectId, true, dispatch, getState, opening);
       });
   }
 
@@ -247,12 +254,17 @@ export class ProjectFileActions {
   }
 
   /**
-   * Encodes the saved form and writes it over `path`. On success "disable-save" is sent and the
-   * project that was written, and only it, takes the path; its unsaved mark goes only when nothing
-   * changed while the file was written (`written`: the record the saved form was built from). On
-   * failure the error is logged, "error-save" is sent and the promise rejects with the write error.
+   * Encodes the saved form and writes it over `path`. On success the project that was written, and
+   * only it, takes the path; its unsaved mark goes only when nothing changed while the file was
+   * written (`written`: the record the saved form was built from); then "disable-save" is sent, or
+   * "enable-save" while the active project still has unsaved changes. On failure the error is
+   * logged, "error-save" is sent and the promise rejects with the write error.
    */
   writeProjectFile(path: string, saved: SavedProject, projectId: number, written?: Project): ActionFunction<Promise<void>> {
+    return this.writeSavedForm(path, saved, projectId, written, this.openingOf(projectId));
+  }
+
+  private writeSavedForm(path: string, saved: SavedProject, projectId: number, written: Project | undefined, opening: number): ActionFunction<Promise<void>> {
     return async (dispatch, getState) => {
       const writing = (async () => this.host.writeFile(path, await this.codec.encode(saved, await this.host.passphrase())))();
       this.writes.add(writing);
@@ -265,7 +277,7 @@ export class ProjectFileActions {
       } finally {
         this.writes.delete(writing);
       }
-      const now = projectById(getState(), projectId);
+      const now = this.openingOf(projectId) === opening ? projectById(getState(), projectId) : undefined;
       // Edits made while the file was written are not in it: the project stays unsaved.
       if (now) dispatch(setSavedPath(path, projectId, written !== undefined && contentChanged(written, now)));
       // File > Save stays on while the active project (this one or another) still has changes that no file holds.
@@ -307,8 +319,10 @@ export class ProjectFileActions {
     });
   }
 
-  private async writeProject(path: string, projectId: number, isSave: boolean, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
-    const project = projectById(getState(), projectId);
+  private async writeProject(
+    path: string, projectId: number, isSave: boolean, dispatch: AppDispatch, getState: () => RootState, opening = this.openingOf(projectId),
+  ): Promise<void> {
+    const project = this.openingOf(projectId) === opening ? projectById(getState(), projectId) : undefined;
     if (!project) return;
     let saved: SavedProject;
     try {
@@ -320,7 +334,7 @@ export class ProjectFileActions {
       throw new SaveError('imageUnreadable', { cause: error });
     }
     try {
-      await dispatch(this.writeProjectFile(path, saved, projectId, project));
+      await dispatch(this.writeSavedForm(path, saved, projectId, project, opening));
     } catch (error) {
       throw new SaveError('unwritable', { cause: error });
     }
@@ -331,6 +345,10 @@ export class ProjectFileActions {
     } catch (error) {
       this.host.log.error('The save event could not be recorded', error);
     }
+  }
+
+  private openingOf(projectId: number): number {
+    return this.closings.get(projectId) ?? 0;
   }
 
   /** Runs `work` after every earlier save of the project has ended. */
@@ -397,6 +415,7 @@ export class ProjectFileActions {
       let next = activeProject;
       if (activeProject === projectId) next = projects[at + 1]?.id ?? projects[at - 1]?.id ?? null;
       dispatch(action('CLOSE_PROJECT', { projectId, nextProjectId: next }));
+      this.closings.set(projectId, this.openingOf(projectId) + 1);
       if (closeApp && getState().projectsReducer.projects.length === 0) this.endApplication();
     };
   }

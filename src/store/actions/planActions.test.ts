@@ -177,3 +177,23 @@ describe('PlanRotator.rotatePlan', () => {
     expect(projectOf(store, 0).settings.shouldSave).toBe(false);
   });
 });
+
+describe('PlanRotator.rotatePlan, a turn that waits for an earlier one', () => {
+  it('turns the level shown when it was asked for, not the one shown when it starts', async () => {
+    const store = aStore([aProject(0), aProject(1), aProject(2)]);
+    const { host, hold, releaseAll, requests } = aHost();
+    const rotator = new PlanRotator(host);
+    hold();
+    const first = store.dispatch(rotator.rotatePlan(true));
+    store.dispatch({ type: 'SET_ACTIVE_PROJECT', projectId: 1 });
+    const second = store.dispatch(rotator.rotatePlan(false));
+    store.dispatch({ type: 'SET_ACTIVE_PROJECT', projectId: 2 });
+    await Promise.resolve();
+    releaseAll();
+    await first;
+    await second;
+    expect(requests.map((r) => [r.levelId, r.left])).toEqual([[0, true], [0, false]]);
+    expect(projectOf(store, 1).levels[0]!.size).toEqual({ width: 600, height: 800 });
+    expect(points(projectOf(store, 2))).toEqual(points(aProject(2)));
+  });
+});

@@ -1,6 +1,6 @@
 import { contentDigest } from '../../files/imageImport';
 import { joinFolder } from '../../files/savedProject';
-import type { Level, LevelImage, Project } from '../records';
+import type { LevelImage } from '../records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
 import { activeProjectOf } from './activeProject';
 import { rotateLevel, setRotating } from './levelActions';
@@ -36,11 +36,6 @@ interface TurnTarget {
   image: LevelImage;
 }
 
-function currentLevelOf(project: Project): Level | undefined {
-  const id = project.settings.currentLevel;
-  return id === null ? undefined : project.levels.find((level) => level.id === id);
-}
-
 /** True while the level that asked still exists and still shows the picture that was turned. */
 function isStillThere(state: RootState, target: TurnTarget): boolean {
   const project = state.projectsReducer.projects.find((candidate) => candidate.id === target.projectId);
@@ -67,7 +62,11 @@ export class PlanRotator {
    */
   rotatePlan(left: boolean): ActionFunction<Promise<void>> {
     return (dispatch, getState) => {
-      const turn = this.queue.then(() => this.turn(left, dispatch, getState));
+      // The level is the one shown when the user asked; a turn that waits for an earlier one must
+      // not fall on whatever project or level is shown by the time it starts.
+      const project = activeProjectOf(getState());
+      const asked = project ? { projectId: project.id, levelId: project.settings.currentLevel } : null;
+      const turn = this.queue.then(() => (asked ? this.turn(left, asked, dispatch, getState) : undefined));
       // The caller sees a failure of its own turn; the next turn starts either way.
       this.queue = turn.then(
         () => undefined,
@@ -77,11 +76,11 @@ export class PlanRotator {
     };
   }
 
-  private async turn(left: boolean, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
-    const project = activeProjectOf(getState());
+  private async turn(left: boolean, asked: { projectId: number; levelId: number | null }, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
+    const project = getState().projectsReducer.projects.find((candidate) => candidate.id === asked.projectId);
     if (!project) return;
     dispatch(setRotating(true, project.id));
-    const level = currentLevelOf(project);
+    const level = asked.levelId === null ? undefined : project.levels.find((candidate) => candidate.id === asked.levelId);
     if (!level) {
       dispatch(setRotating(false, project.id));
       return;
