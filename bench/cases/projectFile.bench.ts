@@ -1,33 +1,11 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { decodeProjectFile, encodeProjectFile } from '../../src/files/projectFile';
-import { type ImageFiles, readSavedProject, toSavedProject } from '../../src/files/savedProject';
-import { System, Topology } from '../../src/library/enums';
-import { type Project, createProjectSettings, createSystemRecord, newLevel } from '../../src/store/records';
+import { readSavedProject, toSavedProject } from '../../src/files/savedProject';
 import type { BenchCase } from '../harness';
+import { projectWithImages } from '../projectWithImages';
 
 // Saving and opening a project with big plan images, beside the floor of plain AES-256-CBC plus Base64
 // of the same bytes with Node's native crypto.
-
-function projectWithImages(levels: number, bytesPerImage: number): { project: Project; files: ImageFiles } {
-  const images = new Map<string, Uint8Array>();
-  const project: Project = {
-    id: 0, name: 'Bench', investor: '', address: '', path: '', devices: [], batteryHours: 72, alarmBatteryHours: 0.5,
-    profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true, smallIcons: false,
-    system: createSystemRecord(System.A, Topology.Ring), notes: [], priceList: '', customPrices: {}, margins: {}, markups: {},
-    marginAsProfit: false, addons: [], partitions: [],
-    settings: createProjectSettings({ topology: Topology.Ring, currentLevel: 0, shouldSave: false }),
-    levels: Array.from({ length: levels }, (_, i) => {
-      const path = `/temp/${i}.jpg`;
-      images.set(path, new Uint8Array(randomBytes(bytesPerImage)));
-      return { ...newLevel(i), image: { path, format: 'jpg', nativeFormat: 'jpg', name: `plan ${i}` } };
-    }),
-  };
-  const files: ImageFiles = {
-    readFile: async (path) => images.get(path)!,
-    writeFile: async () => undefined,
-  };
-  return { project, files };
-}
 
 async function timeMs(fn: () => Promise<unknown>): Promise<number> {
   const start = performance.now();

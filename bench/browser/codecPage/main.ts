@@ -1,36 +1,8 @@
 // The project-file codec timed in Chromium, beside the floor of the browser's own AES-256-CBC and
 // Base64 over the same bytes.
 import { decodeProjectFile, encodeProjectFile } from '../../../src/files/projectFile';
-import { type ImageFiles, readSavedProject, toSavedProject } from '../../../src/files/savedProject';
-import { System, Topology } from '../../../src/library/enums';
-import { type Project, createProjectSettings, createSystemRecord, newLevel } from '../../../src/store/records';
-
-function randomBytes(length: number): Uint8Array<ArrayBuffer> {
-  const bytes = new Uint8Array(length);
-  for (let at = 0; at < length; at += 65536) crypto.getRandomValues(bytes.subarray(at, Math.min(length, at + 65536)));
-  return bytes;
-}
-
-function project(levels: number, bytesPerImage: number): { project: Project; files: ImageFiles; total: number } {
-  const images = new Map<string, Uint8Array>();
-  const record: Project = {
-    id: 0, name: 'Bench', investor: '', address: '', path: '', devices: [], batteryHours: 72, alarmBatteryHours: 0.5,
-    profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true, smallIcons: false,
-    system: createSystemRecord(System.A, Topology.Ring), notes: [], priceList: '', customPrices: {}, margins: {}, markups: {},
-    marginAsProfit: false, addons: [], partitions: [],
-    settings: createProjectSettings({ topology: Topology.Ring, currentLevel: 0, shouldSave: false }),
-    levels: Array.from({ length: levels }, (_, i) => {
-      const path = `/temp/${i}.jpg`;
-      images.set(path, randomBytes(bytesPerImage));
-      return { ...newLevel(i), image: { path, format: 'jpg', nativeFormat: 'jpg', name: `plan ${i}` } };
-    }),
-  };
-  return {
-    project: record,
-    files: { readFile: async (path) => images.get(path)!, writeFile: async () => undefined },
-    total: levels * bytesPerImage,
-  };
-}
+import { readSavedProject, toSavedProject } from '../../../src/files/savedProject';
+import { projectWithImages, randomBytes } from '../../projectWithImages';
 
 async function floor(plainLength: number): Promise<{ nativeSaveMs: number; nativeOpenMs: number }> {
   const plain = randomBytes(plainLength);
@@ -47,7 +19,8 @@ async function floor(plainLength: number): Promise<{ nativeSaveMs: number; nativ
 }
 
 async function run(levels: number, bytesPerImage: number): Promise<Record<string, number>> {
-  const { project: record, files, total } = project(levels, bytesPerImage);
+  const { project: record, files } = projectWithImages(levels, bytesPerImage);
+  const total = levels * bytesPerImage;
   let start = performance.now();
   const file = await encodeProjectFile(await toSavedProject(record, files, '1'), 'abcde');
   const saveMs = performance.now() - start;

@@ -72,7 +72,7 @@ export class WindowManager {
   private onAttached(params: Record<string, unknown>): void {
     const { cdp } = this.options;
     // Sessions that the host opens itself are reported here too; they hold nothing back.
-    this.options.log.write('debug', 'ATTACHED ' + JSON.stringify(params).slice(0, 300));
+    this.options.log.write('debug', 'ATTACHED ' + JSON.stringify([(params.targetInfo as {targetId:string}).targetId.slice(0,6), (params.targetInfo as {type:string}).type, params.waitingForDebugger, (params.targetInfo as {openerId?:string}).openerId?.slice(0,6), this.main?.targetId.slice(0,6)]));
     if (params.waitingForDebugger !== true) return;
     const sessionId = params.sessionId as string;
     const info = params.targetInfo as { targetId: string; type: string; openerId?: string };
