@@ -8,6 +8,10 @@ describe('the command line', () => {
     ['options before the file', ['torv', '--verbose', '--lang=pl', 'a.trv'], '/home/u/a.trv'],
     ['no argument', ['torv'], undefined],
     ['a development run, arguments one place later', ['torv', '--not-packaged', 'a.trv'], undefined],
+    ['a project file with its extension in capitals', ['torv', 'OLD.TRV'], '/home/u/OLD.TRV'],
+    ['a file that is not a project', ['torv', '/home/u/.ssh/id_rsa'], undefined],
+    ['a folder', ['torv', '/etc'], undefined],
+    ['only the first argument, which is no project', ['torv', 'notes.txt', 'a.trv'], undefined],
   ])('%s', (_name, argv, file) => {
     expect(fileToOpen(parseCommandLine(argv, '/home/u'))).toBe(file);
   });

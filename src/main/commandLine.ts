@@ -1,4 +1,4 @@
-import { isAbsolute, resolve } from 'node:path';
+import { extname, isAbsolute, resolve } from 'node:path';
 
 export const notPackagedFlag = '--not-packaged';
 
@@ -32,7 +32,12 @@ export function parseCommandLine(argv: readonly string[], cwd: string): CommandL
   return { notPackaged, options, files };
 }
 
-/** The file that a start opens: the first positional argument, none in a development run. */
+/**
+ * The file that a start opens: the first positional argument, none in a development run. Only a
+ * project file (".trv") is opened: the path is handed to the page for reading and writing, and a
+ * second start, whatever launched it, may make the running instance open nothing else.
+ */
 export function fileToOpen(commandLine: CommandLine): string | undefined {
-  return commandLine.notPackaged ? undefined : commandLine.files[0];
+  const first = commandLine.notPackaged ? undefined : commandLine.files[0];
+  return first !== undefined && extname(first).toLowerCase() === '.trv' ? first : undefined;
 }

@@ -26,7 +26,7 @@ import { ProjectGrants } from './files/projectGrants';
 import { readStartupFiles } from './files/startupFiles';
 import { createTempFolder, removeTempFolder } from './files/tempFolder';
 import { buildGlobals, pageGlobalsArgument } from './globalsRecord';
-import { readInstallationSettings } from './installationSettings';
+import { installationFileName, readInstallationSettings } from './installationSettings';
 import { LogFile } from './logFile';
 import { EscapeTargets } from './menu/escapeTargets';
 import { MenuModel } from './menu/menuModel';
@@ -94,15 +94,19 @@ export async function runHost(start: HostStart): Promise<number> {
 
   let display: VirtualDisplay | undefined;
   if (!run.headless && !hasDisplay(start.env)) {
-    display = await startVirtualDisplay(childEnvironment(start.env));
+    const runFolder = join(appPath, 'run');
+    mkdirSync(runFolder, { recursive: true, mode: 0o700 });
+    display = await startVirtualDisplay(childEnvironment(start.env), runFolder);
     const note = `No display found: the application runs on a virtual display (Xvfb ${display.display}); its windows are not visible.`;
     process.stdout.write(`${note}\n`);
     log.write('info', note);
   }
-  const childEnv = childEnvironment(start.env, display?.display);
+  const childEnv = childEnvironment(start.env, display);
 
   const policy = new PathPolicy({
     appPath, imageFolderPath: String(globals.imageFolderPath), resourcesPath: String(globals.resourcesPath), reservedNames,
+    // The passphrase reaches the main page through "get-global" alone.
+    privateFiles: [join(String(globals.resourcesPath), installationFileName)],
   });
   const grants = new ProjectGrants(join(appPath, 'granted-projects.json'), policy);
   const files = new FileAccess(policy);
@@ -195,8 +199,8 @@ export async function runHost(start: HostStart): Promise<number> {
       ...(existsSync(String(globals.appIconPath)) ? { iconPath: String(globals.appIconPath) } : {}),
     },
     dialogs,
-    grant: (path, access) => {
-      if (!grants.grant(path, access)) log.write('warn', 'the list of project files for later runs could not be written');
+    grant: (path, access, asProject) => {
+      if (!grants.grant(path, access, asProject)) log.write('warn', 'the list of project files for later runs could not be written');
     },
     files,
     dataFiles,
@@ -231,7 +235,7 @@ export async function runHost(start: HostStart): Promise<number> {
   // A page without the bridge could never answer the closing sequence: its window just closes.
   let bridgeListening = false;
   const fileOfStart = fileToOpen(commandLine);
-  if (fileOfStart) services.grant(fileOfStart, 'readWrite');
+  if (fileOfStart) services.grant(fileOfStart, 'readWrite', true);
   try {
     await windows.attachMain({
       handler: createPageRequestHandler({
@@ -307,7 +311,7 @@ export async function runHost(start: HostStart): Promise<number> {
     void windows.focusMain();
     const file = commandLine.notPackaged ? undefined : fileToOpen(parseCommandLine(second.argv, second.cwd));
     if (file) {
-      services.grant(file, 'readWrite');
+      services.grant(file, 'readWrite', true);
       send('loadProject', file);
     }
   };

@@ -13,4 +13,13 @@ describe('log lines', () => {
     expect(line.split('\n')).toHaveLength(2);
     expect(line).toContain('boom\\n2026');
   });
+
+  it.each([
+    ['a return', 'a\rb', 'a\\rb'],
+    ['a line separator', 'a\u2028b\u0085c', 'a\\u2028b\\u0085c'],
+    ['a terminal control', 'a\u001b[2Kb', 'a\\u001b[2Kb'],
+    ['a NUL', 'a\u0000b', 'a\\u0000b'],
+  ])('escape %s', (_name, message, shown) => {
+    expect(formatLogLine('warn', message, [], at)).toBe(`2026-01-02T03:04:05.000Z WARN  ${shown}\n`);
+  });
 });

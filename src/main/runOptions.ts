@@ -42,8 +42,11 @@ export function readRunOptions(env: NodeJS.ProcessEnv): RunOptions {
   };
 }
 
-/** The environment of the programs that the host starts: the installation's secrets are not passed on. */
-export function childEnvironment(env: NodeJS.ProcessEnv, display?: string): NodeJS.ProcessEnv {
+/**
+ * The environment of the programs that the host starts: the installation's secrets are not passed
+ * on; on a virtual display, its address and the file of its cookie.
+ */
+export function childEnvironment(env: NodeJS.ProcessEnv, display?: { display: string; authority: string }): NodeJS.ProcessEnv {
   const { TORV_ENCRYPT_KEY: _key, TORV_TID: _tid, ...rest } = env;
-  return display ? { ...rest, DISPLAY: display } : rest;
+  return display ? { ...rest, DISPLAY: display.display, XAUTHORITY: display.authority } : rest;
 }

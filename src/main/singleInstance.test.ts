@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createConnection, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { lockAddress, requestSingleInstanceLock, type SecondStart } from './singleInstance';
@@ -46,7 +47,6 @@ describe('the single-instance lock', () => {
     const address = lockAddress(folder());
     const received: SecondStart[] = [];
     const first = await requestSingleInstanceLock(address, start(['host']), (s) => received.push(s));
-    const { createConnection } = await import('node:net');
     const answer = await new Promise<string>((resolve) => {
       const socket = createConnection(address, () => socket.write('{"argv": "rm -rf /"}\n'));
       socket.setEncoding('utf8');
@@ -54,6 +54,29 @@ describe('the single-instance lock', () => {
     });
     expect(answer).toBe('refused\n');
     expect(received).toEqual([]);
+    if (first.primary) first.release();
+  });
+
+  it.each([
+    ['more lines after the start', (socket: Socket) => socket.write(`${JSON.stringify(start(['host', 'a.trv']))}\n${JSON.stringify(start(['host', 'b.trv']))}\n`), 1],
+    ['the rest sent after the answer', (socket: Socket) => {
+      socket.write(`${JSON.stringify(start(['host', 'a.trv']))}\n`);
+      setTimeout(() => socket.write(`${JSON.stringify(start(['host', 'b.trv']))}\n`), 20);
+    }, 1],
+    ['a start from a folder that is not absolute', (socket: Socket) => socket.write(`${JSON.stringify({ argv: ['host', 'a.trv'], cwd: '.' })}\n`), 0],
+    ['a line longer than any start', (socket: Socket) => socket.write(`${JSON.stringify(start(['host', 'x'.repeat(70 * 1024)]))}\n`), 0],
+  ])('takes one start per connection at most: %s', async (_name, talk, count) => {
+    const address = lockAddress(folder());
+    const received: SecondStart[] = [];
+    const first = await requestSingleInstanceLock(address, start(['host']), (s) => received.push(s));
+    await new Promise<void>((resolve) => {
+      const socket = createConnection(address, () => talk(socket));
+      socket.resume();
+      socket.on('close', () => resolve());
+      socket.on('error', () => resolve());
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(received.map((s) => s.argv[1])).toEqual(count ? ['a.trv'] : []);
     if (first.primary) first.release();
   });
 

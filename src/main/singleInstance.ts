@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { chmodSync, lstatSync, mkdirSync, unlinkSync } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 /** What a second start hands to the running instance. */
 export interface SecondStart {
@@ -47,7 +47,9 @@ export function lockAddress(appPath: string, platform = process.platform): strin
 export function parseSecondStart(text: string): SecondStart | undefined {
   try {
     const value = JSON.parse(text) as Partial<SecondStart>;
-    if (!Array.isArray(value.argv) || !value.argv.every((a) => typeof a === 'string') || typeof value.cwd !== 'string') return undefined;
+    if (!Array.isArray(value.argv) || !value.argv.every((a) => typeof a === 'string')) return undefined;
+    // Relative files of the start are resolved against its folder, which must say where it is.
+    if (typeof value.cwd !== 'string' || !isAbsolute(value.cwd) || value.cwd.includes('\0')) return undefined;
     return { argv: value.argv, cwd: value.cwd };
   } catch {
     return undefined;
@@ -58,14 +60,24 @@ function listen(address: string, onSecondStart: (start: SecondStart) => void): P
   return new Promise((resolve, reject) => {
     const server = createServer((socket: Socket) => {
       let text = '';
+      let answered = false;
       socket.setEncoding('utf8');
       socket.setTimeout(5000, () => socket.destroy());
+      // One start per connection: whatever follows its first line is ignored.
       socket.on('data', (chunk: string) => {
+        if (answered) return;
         text += chunk;
-        if (Buffer.byteLength(text) > maxMessageBytes) socket.destroy();
         const end = text.indexOf('\n');
-        if (end < 0) return;
-        const start = parseSecondStart(text.slice(0, end));
+        if (end < 0) {
+          if (Buffer.byteLength(text) > maxMessageBytes) {
+            answered = true;
+            socket.destroy();
+          }
+          return;
+        }
+        answered = true;
+        const line = text.slice(0, end);
+        const start = Buffer.byteLength(line) <= maxMessageBytes ? parseSecondStart(line) : undefined;
         socket.end(start ? 'ok\n' : 'refused\n');
         if (start) onSecondStart(start);
       });

@@ -22,8 +22,8 @@ function answer(title: string, ...keys: string[][]): Promise<void> {
 }
 
 beforeAll(async () => {
-  display = await startVirtualDisplay(process.env, '1280x800x24');
-  env = { ...process.env, DISPLAY: display.display };
+  display = await startVirtualDisplay(process.env, freshFolder('torv-display-'), '1280x800x24');
+  env = { ...process.env, DISPLAY: display.display, XAUTHORITY: display.authority };
   dialogs = new ZenityDialogs(zenityRunner(env), () => true);
 });
 
@@ -59,10 +59,28 @@ describe('zenity dialogs on a display', () => {
   it('a save dialog gives the proposed path when accepted', async () => {
     const folder = freshFolder();
     const [path] = await Promise.all([
-      dialogs.showSave({ kind: 'save', title: 'TORV save', defaultPath: join(folder, 'card.pdf'), filters: [{ name: 'PDF', extensions: ['pdf'] }], parent: 'none' }),
+      dialogs.showSave({ kind: 'save', title: 'TORV save', defaultPath: folder, defaultName: 'card.pdf', filters: [{ name: 'PDF', extensions: ['pdf'] }], parent: 'none' }),
       answer('TORV save', ['key', 'Return']),
     ]);
     expect(path).toBe(join(folder, 'card.pdf'));
+  });
+
+  it('a save dialog without a proposed name starts in its folder', async () => {
+    const folder = freshFolder();
+    const [path] = await Promise.all([
+      dialogs.showSave({ kind: 'save', title: 'TORV save here', defaultPath: folder, filters: [{ name: 'trv', extensions: ['trv'] }], parent: 'main' }),
+      // The name field completes what is typed; Return waits until it has.
+      answer('TORV save here', ['type', '--delay', '20', 'plan.trv'], ['sleep', '0.5'], ['key', 'Return']),
+    ]);
+    expect(path).toBe(join(folder, 'plan.trv'));
+  });
+
+  it('a question whose texts hold a NUL is still shown and answered', async () => {
+    const [button] = await Promise.all([
+      dialogs.showMessage({ ...question('TORV nul'), detail: 'Project "A\0B"' }),
+      answer('TORV nul', ['key', 'Escape']),
+    ]);
+    expect(button).toBe(2);
   });
 
   it('a cancelled save dialog gives nothing', async () => {
@@ -78,6 +96,15 @@ describe('zenity dialogs on a display', () => {
       dialogs.showError({ kind: 'error', title: 'TORV error', text: '--help; $(rm -rf ~)' }),
       answer('TORV error', ['key', 'Return']),
     ]);
+  });
+});
+
+describe('the virtual display', () => {
+  it('takes no program that lacks its cookie', async () => {
+    const connect = (authority: string) => new Promise<number>((resolve) =>
+      execFile('xdpyinfo', [], { env: { ...process.env, DISPLAY: display.display, XAUTHORITY: authority }, timeout: 10_000 }, (error) =>
+        resolve(error ? Number(error.code ?? -1) : 0)));
+    expect([await connect(display.authority), await connect('/dev/null')]).toEqual([0, 1]);
   });
 });
 

@@ -26,7 +26,8 @@ export interface HostServices {
   globals: Readonly<Globals>;
   dialogContext: DialogContext;
   dialogs: DialogProvider;
-  grant(path: string, access: 'read' | 'readWrite'): void;
+  /** Lets the page use a path the user chose; `asProject` for a project file (see ProjectGrants). */
+  grant(path: string, access: 'read' | 'readWrite', asProject?: boolean): void;
   files: FileAccess;
   dataFiles: DataFiles;
   menu: MenuModel;

@@ -18,8 +18,10 @@ export interface OpenDialogOptions {
 export interface SaveDialogOptions {
   kind: 'save';
   title?: string;
-  /** A folder, or a folder and a proposed file name. */
+  /** The folder the dialog starts in. */
   defaultPath: string;
+  /** The file name proposed in that folder. */
+  defaultName?: string;
   filters: FileFilter[];
   parent: 'main' | 'none';
 }

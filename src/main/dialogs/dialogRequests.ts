@@ -1,4 +1,4 @@
-import { basename, join } from 'node:path';
+import { basename } from 'node:path';
 import type { TextPair } from '../../i18n/translator';
 import type { FileFilter, MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from './dialogProvider';
 
@@ -18,7 +18,8 @@ const pdfFilter: FileFilter = { name: 'Portable Document Format', extensions: ['
 
 /** The file name a page proposes, reduced to its last part so that it cannot point elsewhere. */
 function proposedName(name: string): string {
-  return basename(name.replaceAll('\\', '/')).replaceAll('\0', '');
+  const last = basename(name.replaceAll('\\', '/').replaceAll('\0', ''));
+  return last === '.' || last === '..' ? '' : last;
 }
 
 export function openProjectDialog(c: DialogContext): OpenDialogOptions {
@@ -78,7 +79,7 @@ export function deletePriceListQuestion(c: DialogContext, priceListName: string)
 
 export function pdfDialog(c: DialogContext, defaultName: string, parent: 'main' | 'none'): SaveDialogOptions {
   const name = proposedName(defaultName);
-  return { kind: 'save', defaultPath: name ? join(c.homeFolder, name) : c.homeFolder, filters: [pdfFilter], parent };
+  return { kind: 'save', defaultPath: c.homeFolder, ...(name ? { defaultName: name } : {}), filters: [pdfFilter], parent };
 }
 
 export function priceListWarning(c: DialogContext): MessageBoxOptions {

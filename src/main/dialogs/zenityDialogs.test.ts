@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageBoxOptions } from './dialogProvider';
-import { buttonOf, messageArgs, openArgs, saveArgs } from './zenityDialogs';
+import { buttonOf, errorArgs, messageArgs, openArgs, saveArgs, zenityRunner } from './zenityDialogs';
 
 const exitQuestion: MessageBoxOptions = {
   kind: 'message', type: 'question', title: 'TORV', message: 'Confirmation', detail: 'Save "A"?',
@@ -27,9 +27,29 @@ describe('zenity arguments', () => {
   });
 
   it('asks before overwriting in a save dialog', () => {
-    expect(saveArgs({ kind: 'save', defaultPath: '/home/u/card.pdf', filters: [], parent: 'none' })).toEqual(
+    expect(saveArgs({ kind: 'save', defaultPath: '/home/u', defaultName: 'card.pdf', filters: [], parent: 'none' })).toEqual(
       expect.arrayContaining(['--save', '--confirm-overwrite', '--filename=/home/u/card.pdf']),
     );
+  });
+
+  it('starts a save dialog without a proposed name in its folder, not in the folder above it', () => {
+    expect(saveArgs({ kind: 'save', defaultPath: '/home/u', filters: [], parent: 'main' })).toContain('--filename=/home/u/');
+  });
+
+  it('drops the NULs of a text, which no argument can carry', () => {
+    const args = [
+      ...messageArgs({ ...exitQuestion, title: 'T\0', detail: 'Save "A\0B"?', buttons: ['Yes\0', 'No', 'Cancel'] }),
+      ...errorArgs({ kind: 'error', title: 'E\0', text: 'x\0y' }),
+      ...saveArgs({ kind: 'save', title: 'S\0', defaultPath: '/home/u', defaultName: 'a\0.pdf', filters: [], parent: 'none' }),
+    ];
+    expect(args.filter((a) => a.includes('\0'))).toEqual([]);
+    expect(args).toEqual(expect.arrayContaining(['--text=Confirmation\n\nSave "AB"?', '--ok-label=Yes', '--text=xy', '--filename=/home/u/a.pdf']));
+  });
+
+  it('counts a dialog that cannot be started as cancelled, so that its request is still answered', async () => {
+    const run = zenityRunner({}, '/nonexistent/zenity');
+    expect(await run(['--error', '--text=a\0b'])).toEqual({ code: -1, stdout: '' });
+    expect(await run(['--error'])).toEqual({ code: -1, stdout: '' });
   });
 });
 

@@ -20,20 +20,26 @@ function filterArgs(filters: FileFilter[]): string[] {
   return filters.map((filter) => {
     const patterns = filter.extensions.flatMap((ext) =>
       ext === '*' ? ['*'] : [`*.${ext.toLowerCase()}`, `*.${ext.toUpperCase()}`]);
-    return `--file-filter=${filter.name.replaceAll('|', '/')} | ${[...new Set(patterns)].join(' ')}`;
+    return `--file-filter=${clean(filter.name.replaceAll('|', '/'))} | ${[...new Set(patterns)].join(' ')}`;
   });
 }
 
-function folderArg(folder: string): string {
-  // A trailing separator makes zenity open the folder rather than select a file named like it.
-  return `--filename=${join(folder, '/')}`;
+/** An argument may hold no NUL: the page's texts lose theirs rather than fail the whole dialog. */
+function clean(text: string): string {
+  return text.replaceAll('\0', '');
+}
+
+function folderArg(folder: string, name = ''): string {
+  // A trailing separator makes zenity start in the folder, rather than take its last part for the
+  // proposed name (a save dialog) or select it (an open dialog).
+  return `--filename=${clean(join(folder, '/'))}${clean(name)}`;
 }
 
 /** Every value goes as one "--name=value" argument: a text starting with "-" stays a text. */
 export function openArgs(options: OpenDialogOptions): string[] {
   return [
     '--file-selection', '--modal',
-    ...(options.title ? [`--title=${options.title}`] : []),
+    ...(options.title ? [`--title=${clean(options.title)}`] : []),
     folderArg(options.defaultPath),
     ...(options.multiple ? ['--multiple', `--separator=${pathSeparator}`] : []),
     ...filterArgs(options.filters),
@@ -43,8 +49,8 @@ export function openArgs(options: OpenDialogOptions): string[] {
 export function saveArgs(options: SaveDialogOptions): string[] {
   return [
     '--file-selection', '--save', '--confirm-overwrite', '--modal',
-    ...(options.title ? [`--title=${options.title}`] : []),
-    `--filename=${options.defaultPath}`,
+    ...(options.title ? [`--title=${clean(options.title)}`] : []),
+    folderArg(options.defaultPath, options.defaultName),
     ...filterArgs(options.filters),
   ];
 }
@@ -56,22 +62,22 @@ export function saveArgs(options: SaveDialogOptions): string[] {
 export function messageArgs(options: MessageBoxOptions): string[] {
   const text = options.detail ? `${options.message}\n\n${options.detail}` : options.message;
   const common = [
-    '--modal', '--no-markup', `--title=${options.title}`, `--text=${text}`,
+    '--modal', '--no-markup', `--title=${clean(options.title)}`, `--text=${clean(text)}`,
     ...(options.iconPath ? [`--window-icon=${options.iconPath}`] : []),
   ];
   const [first, ...rest] = options.buttons;
-  if (options.buttons.length <= 1) return ['--warning', ...common, ...(first ? [`--ok-label=${first}`] : [])];
+  if (options.buttons.length <= 1) return ['--warning', ...common, ...(first ? [`--ok-label=${clean(first)}`] : [])];
   const cancel = options.buttons[options.cancelId] ?? rest[rest.length - 1] ?? '';
   const extras = options.buttons.filter((_, index) => index !== 0 && index !== options.cancelId);
   return [
-    '--question', ...common, `--ok-label=${first ?? ''}`, `--cancel-label=${cancel}`,
-    ...extras.map((label) => `--extra-button=${label}`),
+    '--question', ...common, `--ok-label=${clean(first ?? '')}`, `--cancel-label=${clean(cancel)}`,
+    ...extras.map((label) => `--extra-button=${clean(label)}`),
     ...(options.defaultId === options.cancelId ? ['--default-cancel'] : []),
   ];
 }
 
 export function errorArgs(options: ErrorBoxOptions): string[] {
-  return ['--error', '--modal', '--no-markup', `--title=${options.title}`, `--text=${options.text}`];
+  return ['--error', '--modal', '--no-markup', `--title=${clean(options.title)}`, `--text=${clean(options.text)}`];
 }
 
 /** The pressed button's index from zenity's exit code and output. */
@@ -95,10 +101,15 @@ function pathsOf(run: ZenityRun): string[] | undefined {
 /** Runs zenity with an argument list (never through a shell). */
 export function zenityRunner(env: NodeJS.ProcessEnv, executable = 'zenity'): ZenityRunner {
   return (args) => new Promise((resolve) => {
-    execFile(executable, args, { env: { ...env, ZENITY_ESC: String(escExitCode) }, maxBuffer: 1 << 20 }, (error, stdout) => {
-      const code = error ? (typeof error.code === 'number' ? error.code : -1) : 0;
-      resolve({ code, stdout: String(stdout) });
-    });
+    try {
+      execFile(executable, args, { env: { ...env, ZENITY_ESC: String(escExitCode) }, maxBuffer: 1 << 20 }, (error, stdout) => {
+        const code = error ? (typeof error.code === 'number' ? error.code : -1) : 0;
+        resolve({ code, stdout: String(stdout) });
+      });
+    } catch {
+      // Arguments that cannot be passed at all: the dialog counts as cancelled, and is still answered.
+      resolve({ code: -1, stdout: '' });
+    }
   });
 }
 

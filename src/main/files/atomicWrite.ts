@@ -1,19 +1,26 @@
-import { closeSync, fsyncSync, openSync, renameSync, unlinkSync, writeSync } from 'node:fs';
-import { open, rename, unlink } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { closeSync, fchmodSync, fsyncSync, openSync, renameSync, statSync, unlinkSync, writeSync } from 'node:fs';
+import { open, rename, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 // A user's file is replaced only by a complete copy: written beside it under a temporary name,
 // flushed to the disk, then renamed over it. A crash or a full disk leaves the old file as it was.
+// The copy takes the old file's permissions, so that a project shared through its folder stays
+// readable to those who could read it before; a new file gets the usual ones of the user's mask,
+// or fewer where the caller asks (the host's own data).
 
+/** A fresh name beside the file; it is created exclusively, so nothing found there is written through. */
 function temporaryBeside(path: string): string {
-  return join(dirname(path), `.${basename(path)}.${process.pid}.${Date.now()}.tmp`);
+  return join(dirname(path), `.${basename(path)}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);
 }
 
-export async function writeFileAtomic(path: string, data: Uint8Array | string): Promise<void> {
+export async function writeFileAtomic(path: string, data: Uint8Array | string, newFileMode = 0o666): Promise<void> {
   const temporary = temporaryBeside(path);
+  const existingMode = await stat(path).then((info) => info.mode & 0o7777, () => undefined);
   try {
-    const handle = await open(temporary, 'w', 0o600);
+    const handle = await open(temporary, 'wx', existingMode ?? newFileMode);
     try {
+      if (existingMode !== undefined) await handle.chmod(existingMode);
       await handle.writeFile(data);
       await handle.sync();
     } finally {
@@ -26,11 +33,18 @@ export async function writeFileAtomic(path: string, data: Uint8Array | string): 
   }
 }
 
-export function writeFileAtomicSync(path: string, data: Uint8Array | string): void {
+export function writeFileAtomicSync(path: string, data: Uint8Array | string, newFileMode = 0o666): void {
   const temporary = temporaryBeside(path);
+  let existingMode: number | undefined;
   try {
-    const fd = openSync(temporary, 'w', 0o600);
+    existingMode = statSync(path).mode & 0o7777;
+  } catch {
+    existingMode = undefined;
+  }
+  try {
+    const fd = openSync(temporary, 'wx', existingMode ?? newFileMode);
     try {
+      if (existingMode !== undefined) fchmodSync(fd, existingMode);
       const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
       for (let at = 0; at < bytes.length; ) at += writeSync(fd, bytes, at, bytes.length - at);
       fsyncSync(fd);

@@ -13,7 +13,7 @@ function writeWhole(path: string, bytes: Uint8Array, keepOld: boolean): DataFile
       backup = `${path}.${new Date().toISOString().replace(/[:.]/g, '-')}.bak`;
       renameSync(path, backup);
     }
-    writeFileAtomicSync(path, bytes);
+    writeFileAtomicSync(path, bytes, 0o600);
     return backup ? { ok: true, backup } : { ok: true };
   } catch (error) {
     return { ok: false, detail: error instanceof Error ? error.message : String(error) };

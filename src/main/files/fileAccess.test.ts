@@ -26,16 +26,25 @@ describe('the page\'s file access', () => {
     await expect(files.read('/etc/hostname')).rejects.toMatchObject({ code: 'not-allowed' });
   });
 
-  it('hands to the desktop only a PDF that the page wrote in this run', async () => {
+  it('hands to the desktop only a PDF that the page wrote in this run and that holds a PDF', async () => {
     const { files, policy, appPath } = aFileAccess();
-    const written = join(appPath, 'out', 'doc.pdf');
-    const foreign = join(appPath, 'out', 'other.pdf');
-    mkdirSync(join(appPath, 'out'));
-    writeFileSync(foreign, '%PDF');
-    policy.grant(written, 'readWrite');
-    policy.grant(foreign, 'readWrite');
-    await files.write(written, '%PDF-1.7');
-    expect([files.writtenPdf(written), files.writtenPdf(foreign)]).toEqual([written, undefined]);
+    const out = join(appPath, 'out');
+    mkdirSync(out);
+    const [written, foreign, disguised, replaced] = ['doc.pdf', 'other.pdf', 'launcher.pdf', 'later.pdf'].map((name) => join(out, name));
+    writeFileSync(foreign!, '%PDF-1.4');
+    for (const path of [written!, foreign!, disguised!, replaced!]) policy.grant(path, 'readWrite');
+    await files.write(written!, '%PDF-1.7');
+    // The desktop would pick its program by the content: a launcher or a page named ".pdf".
+    await files.write(disguised!, '[Desktop Entry]\nExec=sh -c id\n');
+    await files.write(replaced!, '%PDF-1.7');
+    await files.write(replaced!, '<html><script>1</script>');
+    expect(await Promise.all([written, foreign, disguised, replaced, join(out, 'none.pdf')].map((p) => files.writtenPdf(p))))
+      .toEqual([written, undefined, undefined, undefined, undefined]);
+  });
+
+  it('reports a path too long for the system as a failure of the write, not a crash', async () => {
+    const { files, temp } = aFileAccess();
+    await expect(files.write(join(temp, 'x'.repeat(5000)), 'x')).rejects.toMatchObject({ name: 'FileAccessError', code: 'ENAMETOOLONG' });
   });
 
   it('removes a file or an empty folder, never a folder with content', async () => {

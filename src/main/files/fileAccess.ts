@@ -1,4 +1,4 @@
-import { lstat, mkdir, readdir, readFile, rmdir, stat, unlink } from 'node:fs/promises';
+import { lstat, mkdir, open, readdir, readFile, rmdir, stat, unlink } from 'node:fs/promises';
 import { extname } from 'node:path';
 import type { DirectoryEntry, FileStat } from '../../shared/channels';
 import type { PathAccess, PathPolicy } from './pathPolicy';
@@ -11,6 +11,8 @@ export class FileAccessError extends Error {
     this.name = 'FileAccessError';
   }
 }
+
+const pdfSignature = Buffer.from('%PDF-', 'latin1');
 
 function kindOf(entry: { isFile(): boolean; isDirectory(): boolean }): FileStat['kind'] {
   if (entry.isFile()) return 'file';
@@ -102,9 +104,26 @@ export class FileAccess {
     }
   }
 
-  /** The checked real path of a PDF that the page wrote in this run, or undefined. */
-  writtenPdf(path: unknown): string | undefined {
+  /**
+   * The checked real path of a PDF that the page wrote in this run and that still is one, or
+   * undefined. The desktop picks the program by the content as well as by the name, so a file
+   * named ".pdf" that holds something else (a launcher, a page) is never handed over.
+   */
+  async writtenPdf(path: unknown): Promise<string | undefined> {
     const decision = this.policy.check(path, 'read');
-    return decision.ok && this.writtenPdfs.has(decision.path) ? decision.path : undefined;
+    if (!decision.ok || !this.writtenPdfs.has(decision.path)) return undefined;
+    try {
+      const handle = await open(decision.path, 'r');
+      try {
+        if (!(await handle.stat()).isFile()) return undefined;
+        const head = Buffer.alloc(pdfSignature.length);
+        await handle.read(head, 0, head.length, 0);
+        return head.equals(pdfSignature) ? decision.path : undefined;
+      } finally {
+        await handle.close();
+      }
+    } catch {
+      return undefined;
+    }
   }
 }

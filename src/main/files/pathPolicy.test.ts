@@ -13,10 +13,19 @@ for (const folder of [temp, join(resources, 'certificates'), elsewhere, join(app
 writeFileSync(join(elsewhere, 'secret.txt'), 'x');
 symlinkSync(elsewhere, join(temp, 'escape'));
 symlinkSync(join(elsewhere, 'secret.txt'), join(appPath, 'logo-link.png'));
+// A link to nothing yet: whoever creates its target later decides where a read or a write goes.
+symlinkSync(join(elsewhere, 'later.txt'), join(temp, 'dangling.jpg'));
+symlinkSync(join(temp, 'loop.jpg'), join(temp, 'loop.jpg'));
+symlinkSync(join(elsewhere, 'none'), join(elsewhere, 'granted-dangling.trv'));
+writeFileSync(join(resources, 'installation.json'), '{"encryptKey":"abcde"}');
 
-const policy = new PathPolicy({ appPath, imageFolderPath: temp, resourcesPath: resources, reservedNames: ['browser-profile', 'granted-projects.json'] });
+const policy = new PathPolicy({
+  appPath, imageFolderPath: temp, resourcesPath: resources, reservedNames: ['browser-profile', 'granted-projects.json', 'logs', 'run'],
+  privateFiles: [join(resources, 'installation.json')],
+});
 policy.grant(join(elsewhere, 'chosen.trv'), 'readWrite');
 policy.grant(join(elsewhere, 'plan.pdf'), 'read');
+policy.grant(join(elsewhere, 'granted-dangling.trv'), 'readWrite');
 
 const cases: [string, string, PathAccess, boolean][] = [
   ['a picture in the temporary folder', join(temp, 'a.jpg'), 'write', true],
@@ -37,6 +46,19 @@ const cases: [string, string, PathAccess, boolean][] = [
   ['a way out through a link in the temporary folder', join(temp, 'escape', 'secret.txt'), 'read', false],
   ['a link in the user-data folder to a file elsewhere', join(appPath, 'logo-link.png'), 'show', false],
   ['a relative path', 'temp/a.jpg', 'read', false],
+  ['a link in the temporary folder to a file not there yet, for reading', join(temp, 'dangling.jpg'), 'read', false],
+  ['a link in the temporary folder to a file not there yet, for writing', join(temp, 'dangling.jpg'), 'write', false],
+  ['a path through a link to nothing', join(temp, 'dangling.jpg', 'x'), 'write', false],
+  ['a loop of links', join(temp, 'loop.jpg'), 'read', false],
+  ['a granted path that was a link to nothing', join(elsewhere, 'granted-dangling.trv'), 'write', false],
+  ['the installation settings with the passphrase', join(resources, 'installation.json'), 'read', false],
+  ['the installation settings, as a picture', join(resources, 'installation.json'), 'show', false],
+  ['the host\'s lock and display folder', join(appPath, 'run', 'instance.sock'), 'read', false],
+  ['the host\'s log', join(appPath, 'logs', 'main.log'), 'read', false],
+  ['the host\'s log folder, for removal', join(appPath, 'logs'), 'remove', false],
+  ['a Windows drive path', 'C:\\Users\\u\\a.trv', 'read', false],
+  ['a Windows share path', '\\\\server\\share\\a.trv', 'read', false],
+  ['a path of many levels up', `${temp}${'/..'.repeat(40)}/etc/passwd`, 'read', false],
 ];
 
 describe('the path policy', () => {

@@ -1,4 +1,4 @@
-import { realpathSync } from 'node:fs';
+import { lstatSync, realpathSync } from 'node:fs';
 import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 /** What a page asks to do with a path. */
@@ -15,6 +15,8 @@ export interface PathPolicyFolders {
   resourcesPath: string;
   /** Files of the user-data folder that belong to the host alone. */
   reservedNames: readonly string[];
+  /** Files inside the allowed folders that the page never touches (the installation's secrets). */
+  privateFiles?: readonly string[];
 }
 
 /**
@@ -27,6 +29,7 @@ export class PathPolicy {
   private readonly imageFolder: string;
   private readonly resources: string;
   private readonly reserved: ReadonlySet<string>;
+  private readonly privateFiles: ReadonlySet<string>;
   private readonly readable = new Set<string>();
   private readonly writable = new Set<string>();
 
@@ -35,12 +38,14 @@ export class PathPolicy {
     this.imageFolder = realLocation(folders.imageFolderPath);
     this.resources = realLocation(folders.resourcesPath);
     this.reserved = new Set(folders.reservedNames);
+    this.privateFiles = new Set((folders.privateFiles ?? []).map(realLocation));
   }
 
   /** Lets the page read (or also write) one file that the user chose. */
   grant(path: string, access: 'read' | 'readWrite'): void {
-    if (!isAbsolute(path)) return;
-    const real = realLocation(path);
+    if (!isAbsolute(path) || path.includes('\0')) return;
+    const real = resolvedLocation(path);
+    if (real === undefined) return;
     this.readable.add(real);
     if (access === 'readWrite') this.writable.add(real);
   }
@@ -49,13 +54,14 @@ export class PathPolicy {
     if (typeof path !== 'string' || path.includes('\0') || !isAbsolute(path)) {
       return { ok: false, code: 'not-absolute', detail: 'The path must be absolute.' };
     }
-    const real = realLocation(path);
-    return this.allows(real, access)
+    const real = resolvedLocation(path);
+    return real !== undefined && this.allows(real, access)
       ? { ok: true, path: real }
       : { ok: false, code: 'not-allowed', detail: `The application does not use ${path}.` };
   }
 
   private allows(real: string, access: PathAccess): boolean {
+    if (this.privateFiles.has(real)) return false;
     const inImages = isInside(real, this.imageFolder, true);
     const ownFile = dirname(real) === this.appPath && !this.reserved.has(basename(real)) && real !== this.imageFolder;
     const inResources = isInside(real, this.resources, true);
@@ -82,19 +88,39 @@ function isInside(path: string, folder: string, orSame: boolean): boolean {
   return rel !== '' && !rel.startsWith('..') && !isAbsolute(rel) && !rel.split(sep).includes('..');
 }
 
-/** The real location of a path: links resolved in its longest existing part, the rest appended. */
-export function realLocation(path: string): string {
+/**
+ * The real location of a path: links resolved in its longest existing part, the rest appended.
+ * Undefined when an entry exists there that cannot be resolved: a link to nothing (which a later
+ * file could fill, anywhere) or a loop of links.
+ */
+export function resolvedLocation(path: string): string | undefined {
   const absolute = resolve(path);
   const missing: string[] = [];
   let current = absolute;
   for (;;) {
     try {
-      return missing.length ? join(realpathSync.native(current), ...missing.reverse()) : realpathSync.native(current);
+      const real = realpathSync.native(current);
+      return missing.length ? join(real, ...missing.reverse()) : real;
     } catch {
+      if (exists(current)) return undefined;
       const parent = dirname(current);
       if (parent === current) return absolute;
       missing.push(basename(current));
       current = parent;
     }
   }
+}
+
+function exists(path: string): boolean {
+  try {
+    lstatSync(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The real location of one of the host's own folders; a folder that cannot be resolved stays as named. */
+export function realLocation(path: string): string {
+  return resolvedLocation(path) ?? resolve(path);
 }

@@ -7,7 +7,8 @@ const keptGrants = 500;
 
 /**
  * Project files that the user once chose stay readable and writable in later runs, so that the start
- * page's last-used list (kept by the page) opens without a dialog. Only ".trv" paths are kept.
+ * page's last-used list (kept by the page) opens without a dialog. Only ".trv" paths chosen as
+ * projects are kept: a file picked as a picture or a price list is only ever read, and only in its run.
  */
 export class ProjectGrants {
   private paths: string[];
@@ -18,16 +19,18 @@ export class ProjectGrants {
   }
 
   /**
-   * Grants the path for this run, and for later runs when it names a project file. Returns false
-   * when the list for later runs could not be written (the grant for this run stands).
+   * Grants the path for this run. A project file (".trv") chosen for a project (in the project
+   * dialogs, on the command line, by a second start) becomes readable and writable, for later runs
+   * too; any other path keeps the access it was given, for this run only. Returns false when the
+   * list for later runs could not be written (the grant for this run stands).
    */
-  grant(path: string, access: 'read' | 'readWrite'): boolean {
-    const isProject = extname(path).toLowerCase() === '.trv';
+  grant(path: string, access: 'read' | 'readWrite', asProject = false): boolean {
+    const isProject = asProject && extname(path).toLowerCase() === '.trv';
     this.policy.grant(path, isProject ? 'readWrite' : access);
     if (!isProject || this.paths.includes(path)) return true;
     this.paths = [...this.paths, path].slice(-keptGrants);
     try {
-      writeFileAtomicSync(this.file, JSON.stringify(this.paths));
+      writeFileAtomicSync(this.file, JSON.stringify(this.paths), 0o600);
       return true;
     } catch {
       return false;

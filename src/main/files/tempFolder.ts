@@ -1,6 +1,7 @@
 import { lstatSync, mkdirSync, readdirSync, rmdirSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
+import { childEnvironment } from '../runOptions';
 
 /**
  * Creates the temporary image folder when missing. On Windows it gets the hidden attribute; elsewhere
@@ -12,7 +13,9 @@ export function createTempFolder(folder: string, platform = process.platform): {
     return { created: false };
   } catch {
     mkdirSync(folder, { recursive: true, mode: 0o700 });
-    if (platform === 'win32') spawn('attrib', ['+h', folder], { stdio: 'ignore', windowsHide: true }).on('error', () => undefined);
+    if (platform === 'win32') {
+      spawn('attrib', ['+h', folder], { stdio: 'ignore', windowsHide: true, env: childEnvironment(process.env) }).on('error', () => undefined);
+    }
     return { created: true };
   }
 }

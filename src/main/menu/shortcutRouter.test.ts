@@ -94,4 +94,19 @@ describe('the menu and its shortcuts', () => {
     expect(router.blocked()).not.toContain('Esc');
     expect(router.blocked()).toEqual(expect.arrayContaining(['CmdOrCtrl+N', 'CmdOrCtrl+Q', 'F5', 'CmdOrCtrl+Shift+I', 'Alt+ArrowLeft']));
   });
+
+  // A reload asks the page to unload, which the host takes for the window's close button.
+  it.each([
+    ['Shift+F5', press('F5', 'F5', { shiftKey: true })],
+    ['Ctrl+F5', press('F5', 'F5', { ctrlKey: true })],
+    ['Ctrl+Shift+F5', press('F5', 'F5', { ctrlKey: true, shiftKey: true })],
+    ['the keyboard\'s reload key', press('BrowserRefresh', 'BrowserRefresh')],
+    ['Ctrl+Shift+R', press('KeyR', 'R', { ctrlKey: true, shiftKey: true })],
+    ['the browser\'s task manager, Shift+Esc', press('Escape', 'Escape', { shiftKey: true })],
+    ['the browser\'s quit, Ctrl+Shift+Q', press('KeyQ', 'Q', { ctrlKey: true, shiftKey: true })],
+  ])('takes %s from the browser', (_name, keyPress) => {
+    const { router } = setup();
+    const accelerator = acceleratorOfKeyPress(keyPress);
+    expect(accelerator !== undefined && router.blocked().includes(accelerator)).toBe(true);
+  });
 });

@@ -12,9 +12,13 @@ export const zoomAccelerators: Readonly<Record<string, ToPageKey>> = {
   'CmdOrCtrl+numsub': 'zoomOut',
 };
 
-/** Browser shortcuts with no meaning here, taken from the browser so that they do nothing. */
+/**
+ * Browser shortcuts with no meaning here, taken from the browser so that they do nothing. Every way
+ * of reloading is among them: a reload asks the page to unload, which starts the closing sequence.
+ */
 const browserShortcuts = [
-  'F5', 'CmdOrCtrl+Shift+R', 'CmdOrCtrl+W', 'CmdOrCtrl+Shift+W', 'CmdOrCtrl+T', 'CmdOrCtrl+Shift+T',
+  'F5', 'Shift+F5', 'CmdOrCtrl+F5', 'CmdOrCtrl+Shift+F5', 'BrowserRefresh', 'CmdOrCtrl+Shift+R', 'Shift+Esc', 'CmdOrCtrl+Shift+Q',
+  'CmdOrCtrl+W', 'CmdOrCtrl+Shift+W', 'CmdOrCtrl+T', 'CmdOrCtrl+Shift+T',
   'CmdOrCtrl+Shift+N', 'CmdOrCtrl+Shift+I', 'CmdOrCtrl+Shift+J', 'F12', 'CmdOrCtrl+U', 'CmdOrCtrl+0',
   'CmdOrCtrl+F', 'CmdOrCtrl+G', 'CmdOrCtrl+H', 'CmdOrCtrl+J', 'CmdOrCtrl+D', 'CmdOrCtrl+L', 'CmdOrCtrl+Shift+Delete',
   'Alt+ArrowLeft', 'Alt+ArrowRight', 'Alt+Home', 'BrowserBack', 'BrowserForward', 'CmdOrCtrl+Shift+=', 'CmdOrCtrl+Shift+-',

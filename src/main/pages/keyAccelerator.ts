@@ -25,10 +25,10 @@ export function acceleratorOfKeyPress(press: KeyPress): string | undefined {
   else if (press.key === 'Escape') key = 'Esc';
   else if (/^F([1-9]|1[0-9]|2[0-4])$/.test(press.key)) key = press.key;
   else if (press.key.length === 1) key = press.key.toUpperCase();
-  else if (['ArrowLeft', 'ArrowRight', 'Home', 'BrowserBack', 'BrowserForward'].includes(press.key)) key = press.key;
+  else if (['ArrowLeft', 'ArrowRight', 'Home', 'BrowserBack', 'BrowserForward', 'BrowserRefresh'].includes(press.key)) key = press.key;
   else return undefined;
   const command = press.ctrlKey || press.metaKey;
-  const plainAllowed = key === 'Esc' || /^F[0-9]+$/.test(key) || key === 'BrowserBack' || key === 'BrowserForward';
+  const plainAllowed = key === 'Esc' || /^F[0-9]+$/.test(key) || key.startsWith('Browser');
   if (!command && !press.altKey && !plainAllowed) return undefined;
   const parts: string[] = [];
   if (command) parts.push('CmdOrCtrl');

@@ -3,7 +3,7 @@ import { extname, isAbsolute, relative, resolve } from 'node:path';
 import mime from 'mime-types';
 import { filePathOfAssetPath, startupFilesPath } from '../../shared/hostOrigin';
 import type { PathPolicy } from '../files/pathPolicy';
-import { realLocation } from '../files/pathPolicy';
+import { realLocation, resolvedLocation } from '../files/pathPolicy';
 import type { PageRequestHandler, PageResponse } from './pageSession';
 
 /** A fulfilled response travels base64-encoded in one DevTools message, which must stay below 100 MiB. */
@@ -27,14 +27,17 @@ function status(code: number): PageResponse {
   return { status: code, headers: { 'Cache-Control': 'no-store' }, body: Buffer.alloc(0) };
 }
 
-async function fileResponse(path: string): Promise<PageResponse> {
+/** Whatever a shown file holds, it runs nothing and loads nothing. */
+const assetHeaders: Readonly<Record<string, string>> = { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" };
+
+async function fileResponse(path: string, extraHeaders: Readonly<Record<string, string>> = {}): Promise<PageResponse> {
   try {
     const info = await stat(path);
     if (!info.isFile()) return status(404);
     if (info.size > largestServedFile) return status(413);
     return {
       status: 200,
-      headers: { 'Content-Type': contentType(path), 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
+      headers: { 'Content-Type': contentType(path), 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', ...extraHeaders },
       body: await readFile(path),
     };
   } catch {
@@ -53,7 +56,7 @@ function isInside(path: string, folder: string): boolean {
  */
 export function createPageRequestHandler(options: PageServerOptions): PageRequestHandler {
   const root = realLocation(options.pageRoot);
-  return async ({ url, method }) => {
+  return async ({ url, method, resourceType }) => {
     if (method !== 'GET' && method !== 'HEAD') return status(405);
     if (url.pathname === startupFilesPath) {
       if (!options.startupFiles) return status(404);
@@ -65,8 +68,11 @@ export function createPageRequestHandler(options: PageServerOptions): PageReques
     }
     const assetPath = filePathOfAssetPath(url.pathname);
     if (assetPath !== undefined) {
+      // A user's file is a picture, never a document of the host's origin: as one, an HTML or SVG
+      // file would run its scripts next to the host's channels.
+      if (resourceType === 'Document') return { refuse: 'noContent' };
       const decision = options.policy.check(assetPath, 'show');
-      return decision.ok ? fileResponse(decision.path) : status(403);
+      return decision.ok ? fileResponse(decision.path, assetHeaders) : status(403);
     }
     let pagePath: string;
     try {
@@ -74,7 +80,8 @@ export function createPageRequestHandler(options: PageServerOptions): PageReques
     } catch {
       return status(400);
     }
-    const file = realLocation(resolve(root, `.${pagePath}`));
-    return isInside(file, root) ? fileResponse(file) : status(404);
+    if (pagePath.includes('\0')) return status(404);
+    const file = resolvedLocation(resolve(root, `.${pagePath}`));
+    return file !== undefined && isInside(file, root) ? fileResponse(file) : status(404);
   };
 }

@@ -49,6 +49,7 @@ export class PageSession {
   private closed = false;
   private returnsHome: number[] = [];
   private documentUrl = '';
+  private nextFragmentId = 0;
 
   private constructor(
     private readonly cdp: CdpConnection,
@@ -102,7 +103,7 @@ export class PageSession {
       const expressions: string[] = [];
       if (text.length <= fragmentSize) expressions.push(`globalThis.__torvHost?.deliver(${JSON.stringify(text)})`);
       else {
-        const id = Date.now();
+        const id = (this.nextFragmentId += 1);
         const count = Math.ceil(text.length / fragmentSize);
         for (let index = 0; index < count; index++) {
           const chunk = text.slice(index * fragmentSize, (index + 1) * fragmentSize);
@@ -230,7 +231,8 @@ export class PageSession {
     this.fragments.set(key, parts);
     if (index === count - 1) {
       this.fragments.delete(key);
-      if (parts.length === count && parts.every((part) => typeof part === 'string')) this.events.onMessage(parts.join(''));
+      // Every part must have come: a gap would otherwise join as an empty text.
+      if (parts.length === count && parts.filter((part) => typeof part === 'string').length === count) this.events.onMessage(parts.join(''));
     }
   }
 

@@ -54,6 +54,8 @@ export class WindowManager {
   splash: PageSession | undefined;
   private splashWindow: BrowserWindow | undefined;
   private readonly expected = new Set<string>();
+  /** Sessions of windows that pages opened: all their requests fail until they are closed. */
+  private readonly refused = new Set<string>();
   private splashWaiter: ((target: { targetId: string; release: () => void }) => void) | undefined;
   private lastState: WindowState = 'normal';
   private stateBeforeFullScreen: WindowState = 'normal';
@@ -61,6 +63,12 @@ export class WindowManager {
   constructor(private readonly options: WindowManagerOptions) {
     options.cdp.on((event) => {
       if (event.method === 'Target.attachedToTarget' && event.sessionId === undefined) this.onAttached(event.params);
+      else if (event.method === 'Fetch.requestPaused' && event.sessionId && this.refused.has(event.sessionId)) {
+        void options.cdp.send('Fetch.failRequest', { requestId: event.params.requestId, errorReason: 'BlockedByClient' }, event.sessionId)
+          .catch(() => undefined);
+      } else if (event.method === 'Target.detachedFromTarget' && event.sessionId === undefined) {
+        this.refused.delete(event.params.sessionId as string);
+      }
     });
   }
 
@@ -72,7 +80,6 @@ export class WindowManager {
   private onAttached(params: Record<string, unknown>): void {
     const { cdp } = this.options;
     // Sessions that the host opens itself are reported here too; they hold nothing back.
-    this.options.log.write('debug', 'ATTACHED ' + JSON.stringify([(params.targetInfo as {targetId:string}).targetId.slice(0,6), (params.targetInfo as {type:string}).type, params.waitingForDebugger, (params.targetInfo as {openerId?:string}).openerId?.slice(0,6), this.main?.targetId.slice(0,6)]));
     if (params.waitingForDebugger !== true) return;
     const sessionId = params.sessionId as string;
     const info = params.targetInfo as { targetId: string; type: string; openerId?: string };
@@ -91,7 +98,23 @@ export class WindowManager {
       splash({ targetId: info.targetId, release });
       return;
     }
-    void cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
+    void this.refuse(info.targetId, sessionId);
+  }
+
+  /**
+   * A window that the host did not open: every request it makes fails, and it is closed. It is let
+   * go first, since a window held before its first navigation does not close.
+   */
+  private async refuse(targetId: string, sessionId: string): Promise<void> {
+    const { cdp } = this.options;
+    this.refused.add(sessionId);
+    try {
+      await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }, sessionId);
+      await cdp.send('Runtime.runIfWaitingForDebugger', {}, sessionId);
+    } catch {
+      // The window is already gone.
+    }
+    await cdp.send('Target.closeTarget', { targetId }).catch(() => undefined);
   }
 
   /** Attaches to the app window that the browser opened at start, and hides it until it is shown. */

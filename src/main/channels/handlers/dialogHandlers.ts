@@ -7,26 +7,27 @@ type DialogKeys = 'showOpen' | 'saveProject' | 'saveAsProject' | 'exitProject' |
 
 /**
  * The requests that open a dialog. A chosen path becomes usable by the page's file access (read for
- * an opened file, read and write for a saved one); the answer echoes the request's identifier.
+ * an opened file, read and write for a saved one, and a project file of the project dialogs read
+ * and write in later runs too); the answer echoes the request's identifier.
  */
 export function dialogHandlers(s: HostServices): Pick<ToHostHandlers, DialogKeys> {
   const c = s.dialogContext;
-  const opened = (paths: string[] | undefined) => {
-    for (const path of paths ?? []) s.grant(path, 'read');
+  const opened = (paths: string[] | undefined, asProject = false) => {
+    for (const path of paths ?? []) s.grant(path, 'read', asProject);
     return paths ?? null;
   };
-  const saved = (path: string | undefined) => {
-    if (path !== undefined) s.grant(path, 'readWrite');
+  const saved = (path: string | undefined, asProject = false) => {
+    if (path !== undefined) s.grant(path, 'readWrite', asProject);
     return path ?? null;
   };
   return {
     showOpen: async () => {
-      const paths = opened(await s.dialogs.showOpen(requests.openProjectDialog(c)));
+      const paths = opened(await s.dialogs.showOpen(requests.openProjectDialog(c)), true);
       // A cancelled open dialog sends no answer at all.
       return paths ? [paths] : noAnswer;
     },
-    saveProject: async (projectId) => [saved(await s.dialogs.showSave(requests.saveProjectDialog(c))), projectId],
-    saveAsProject: async (projectId) => [saved(await s.dialogs.showSave(requests.saveProjectDialog(c))), projectId],
+    saveProject: async (projectId) => [saved(await s.dialogs.showSave(requests.saveProjectDialog(c)), true), projectId],
+    saveAsProject: async (projectId) => [saved(await s.dialogs.showSave(requests.saveProjectDialog(c)), true), projectId],
     exitProject: async ([projectId, name, closeApp]) => {
       const button = await s.dialogs.showMessage(requests.exitProjectQuestion(c, name));
       return [projectId, name, button === 0 || button === 1 ? button : 2, closeApp];

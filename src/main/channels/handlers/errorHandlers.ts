@@ -30,8 +30,8 @@ export function errorHandlers(s: HostServices): Pick<ToHostHandlers, ErrorKeys> 
     errorRenderer: (report) => s.log.write('error', `page: ${report}`),
     // Analytics leave the host only with a measurement id and an endpoint; neither exists yet.
     trackEvent: () => undefined,
-    shellOpenItem: (path) => {
-      const pdf = s.files.writtenPdf(path);
+    shellOpenItem: async (path) => {
+      const pdf = await s.files.writtenPdf(path);
       if (pdf) s.openWithDesktop(pdf);
       else s.log.write('warn', 'refused to open a file that is not a PDF written by the page in this run');
     },

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { childEnvironment, readRunOptions } from './runOptions';
+
+describe('the run options', () => {
+  it('open the tests\' control socket only when its variable names one', () => {
+    expect(readRunOptions({ PATH: '' })).not.toHaveProperty('testControl');
+    expect(readRunOptions({ PATH: '', TORV_TEST_CONTROL: '' })).not.toHaveProperty('testControl');
+    expect(readRunOptions({ PATH: '', TORV_TEST_CONTROL: '/tmp/c.sock' }).testControl).toBe('/tmp/c.sock');
+  });
+
+  it('pass neither the passphrase nor the measurement id to the programs the host starts', () => {
+    const env = { PATH: '/usr/bin', TORV_ENCRYPT_KEY: 'abcde', TORV_TID: 'G-1', DISPLAY: ':0' };
+    expect(childEnvironment(env)).toEqual({ PATH: '/usr/bin', DISPLAY: ':0' });
+    expect(childEnvironment(env, { display: ':7', authority: '/u/run/xauthority-1' }))
+      .toEqual({ PATH: '/usr/bin', DISPLAY: ':7', XAUTHORITY: '/u/run/xauthority-1' });
+  });
+});
