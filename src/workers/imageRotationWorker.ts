@@ -16,12 +16,19 @@ async function answer(request: RotateImageRequest): Promise<RotateImageReply> {
   }
 }
 
-// One request at a time, in the order received; a failure leaves the worker ready for the next.
-let queue: Promise<void> = Promise.resolve();
-self.onmessage = (event: MessageEvent<RotateImageRequest>) => {
-  queue = queue.then(async () => {
-    const reply = await answer(event.data);
+function post(reply: RotateImageReply): void {
+  try {
     if (reply.success) self.postMessage(reply, [reply.image.buffer]);
     else self.postMessage(reply);
-  });
+  } catch (error) {
+    // The page matches answers in order: a reply that cannot be posted still gets its place.
+    self.postMessage({ success: false, error: error instanceof Error ? error.message : String(error) } satisfies RotateImageReply);
+  }
+}
+
+// One request at a time, in the order received; each request gets exactly one answer, so a failure
+// leaves the worker ready for the next.
+let queue: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<RotateImageRequest>) => {
+  queue = queue.then(async () => post(await answer(event.data)));
 };
