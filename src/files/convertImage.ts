@@ -1,3 +1,4 @@
+import { messageOf } from '../shared/errorMessage';
 import { isJpeg, orientRgba, type Orientation, readJpegOrientation } from './exifOrientation';
 import { copyFormatOf, type CopyFormat, importCopyName, importDigest, isImportFormat } from './imageImport';
 
@@ -27,10 +28,6 @@ export interface ImageCodec {
   decodeTiff(bytes: Uint8Array): { rgba: Uint8Array; width: number; height: number; orientation: Orientation };
   /** RGBA pixels laid on white, encoded as JPEG. */
   rgbaToJpeg(rgba: Uint8Array, width: number, height: number): Promise<Uint8Array>;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function storedBytes(request: ImageConversionRequest, codec: ImageCodec): Promise<Uint8Array> {

@@ -1,3 +1,4 @@
+import { messageOf } from '../shared/errorMessage';
 import { BSON } from 'bson';
 
 /**
@@ -66,7 +67,7 @@ function decodeDocument(bytes: Uint8Array): DataFileResult<StoredRecord> {
   try {
     document = BSON.deserialize(bytes, { promoteLongs: true, promoteValues: true });
   } catch (error) {
-    return { ok: false, code: 'not-bson', detail: error instanceof Error ? error.message : String(error) };
+    return { ok: false, code: 'not-bson', detail: messageOf(error) };
   }
   const plain = toPlain(document);
   if (plain === undefined) return { ok: false, code: 'unsupported-value', detail: 'The file holds a value of an unexpected type.' };

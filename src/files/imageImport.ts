@@ -1,13 +1,12 @@
 import SparkMD5 from 'spark-md5';
+import { rasterImageExtensions } from '../shared/rasterImageExtensions';
 
 /** The raster formats a plan or logo may come in, and the formats of the stored copy. */
 export type ImportFormat = 'jpg' | 'jpeg' | 'png' | 'gif' | 'bmp' | 'tif' | 'tiff';
 export type CopyFormat = 'jpg' | 'jpeg';
 
-const importFormats: readonly string[] = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tif', 'tiff'];
-
 export function isImportFormat(format: string): format is ImportFormat {
-  return importFormats.includes(format);
+  return rasterImageExtensions.includes(format);
 }
 
 /** A JPEG keeps its own extension; every other raster format is stored as "jpg". */

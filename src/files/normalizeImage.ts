@@ -1,3 +1,4 @@
+import { messageOf } from '../shared/errorMessage';
 import { find } from '../i18n/translator';
 import { decodeBase64 } from './base64';
 import type { ImageConversionRequest, ImageConversionResult } from './convertImage';
@@ -38,10 +39,6 @@ export interface NormalizeImageHost {
   convert: ImageConverter;
   showErrorBox(title: string, text: string): void;
   now(): number;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function failure(code: NormalizeFailure, detail: string, reported = false): NormalizeResult {

@@ -1,3 +1,4 @@
+import { messageOf } from '../shared/errorMessage';
 import { baseNameOf } from './imageImport';
 import type { NormalizeResult, InMemoryImage } from './normalizeImage';
 
@@ -43,10 +44,6 @@ export function pdfRasterSize(width: number, height: number, scalePercent: numbe
 /** Whether a canvas of that size can be drawn at all. Pure. */
 export function fitsCanvas(width: number, height: number): boolean {
   return width <= maxCanvasSide && height <= maxCanvasSide && width * height <= maxCanvasArea;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function failure(code: RasterizeFailure, detail: string, reported = false): RasterizeResult {

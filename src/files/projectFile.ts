@@ -1,3 +1,4 @@
+import { messageOf } from '../shared/errorMessage';
 import { parseWithBlobs, stringifyWithBytes } from './blobJson';
 import { decryptFileBytes, type DecryptFailure, encryptToFileBytes } from './projectCipher';
 import type { SavedProject } from './savedProject';
@@ -22,6 +23,6 @@ export async function decodeProjectFile(content: Uint8Array | string, passphrase
     return { ok: true, decoded: parseWithBlobs(decrypted.plaintext) };
   } catch (error) {
     // Padding can come out right by chance under a wrong passphrase; the text is then not UTF-8 JSON.
-    return { ok: false, code: 'notJson', detail: error instanceof Error ? error.message : String(error) };
+    return { ok: false, code: 'notJson', detail: messageOf(error) };
   }
 }

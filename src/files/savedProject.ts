@@ -1,3 +1,4 @@
+import { messageOf } from '../shared/errorMessage';
 import { z } from 'zod';
 import { ConnectionType, NodeType } from '../library/enums';
 import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../store/records';
@@ -241,7 +242,7 @@ export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles,
       try {
         await files.writeFile(path, decodeBase64(text));
       } catch (error) {
-        return { ok: false, code: 'image', detail: error instanceof Error ? error.message : String(error) };
+        return { ok: false, code: 'image', detail: messageOf(error) };
       }
       restored = { format: image.format, nativeFormat: image.nativeFormat, name: image.name, path };
     }

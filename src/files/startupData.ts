@@ -2,6 +2,7 @@ import { find } from '../i18n/translator';
 import { isShippedListNewer, officialPriceLists } from '../library/officialPriceLists';
 import { buildLanguage } from '../shared/buildLanguage';
 import type { Globals } from '../shared/globals';
+import { isPlainObject } from '../shared/isPlainObject';
 import type { AppSettings, PriceList } from '../store/records';
 import { defaultAppSettings } from '../store/records';
 import { decodePriceListsFile, decodeSettingsFile, encodePriceListsFile, type StoredRecord } from './dataFileFormat';
@@ -58,15 +59,11 @@ function report(code: string, detail: string): ErrorReport {
   return { name: code, message: detail };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored price list made safe to use: its prices only numbers, the fields the screens read present. */
 function toPriceList(stored: StoredRecord, fallback: PriceList): PriceList | undefined {
   if (typeof stored.name !== 'string') return undefined;
   const devices: Record<string, number> = {};
-  if (isRecord(stored.devices)) {
+  if (isPlainObject(stored.devices)) {
     for (const [symbol, price] of Object.entries(stored.devices)) if (typeof price === 'number') devices[symbol] = price;
   }
   const text = (value: unknown, otherwise: string) => (typeof value === 'string' ? value : otherwise);
@@ -168,12 +165,12 @@ function storedSetting(key: string, value: unknown, defaults: AppSettings): unkn
     case 'itemsIcon':
       return value === 'symbol' || value === 'photo' || value === 'dwg' ? value : undefined;
     case 'logo':
-      return isRecord(value) && typeof value.show === 'boolean' && (value.image === null || typeof value.image === 'string')
+      return isPlainObject(value) && typeof value.show === 'boolean' && (value.image === null || typeof value.image === 'string')
         ? { ...defaults.logo, ...value }
         : undefined;
     case 'installer': {
-      if (!isRecord(value) || typeof value.show !== 'boolean') return undefined;
-      const data = isRecord(value.data) ? value.data : {};
+      if (!isPlainObject(value) || typeof value.show !== 'boolean') return undefined;
+      const data = isPlainObject(value.data) ? value.data : {};
       const texts: Record<string, string> = {};
       for (const [field, text] of Object.entries(data)) if (typeof text === 'string') texts[field] = text;
       // The stored installer replaces the default whole; only a field of the wrong type is left out.
@@ -257,12 +254,12 @@ export function startupInputFromGlobals(
   services: Pick<StartupInput, 'fileSystem' | 'now' | 'notify'>,
 ): StartupInput {
   const builtIn = builtInOfficialList();
-  const given = isRecord(globals.officialPrices) ? toPriceList(globals.officialPrices as StoredRecord, builtIn) : undefined;
+  const given = isPlainObject(globals.officialPrices) ? toPriceList(globals.officialPrices as StoredRecord, builtIn) : undefined;
   return {
     ...services,
     pricesPath: globals.pricesPath ?? `${buildLanguage}_prices.dat`,
     settingsPath: globals.settingsPath ?? `${buildLanguage}_settings.dat`,
     officialPrices: given ?? builtIn,
-    defaultSettings: isRecord(globals.defaultSettings) ? (globals.defaultSettings as unknown as AppSettings) : defaultAppSettings(buildLanguage),
+    defaultSettings: isPlainObject(globals.defaultSettings) ? (globals.defaultSettings as unknown as AppSettings) : defaultAppSettings(buildLanguage),
   };
 }

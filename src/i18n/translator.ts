@@ -20,7 +20,7 @@ export class Translator {
    * plain characters ("$" and braces included). A missing key gives "". Never fails.
    */
   find(key: string, pairs: readonly TextPair[] = []): string {
-    const own = Object.prototype.hasOwnProperty.call(this.globalArray, key) ? this.globalArray[key] : undefined;
+    const own = Object.hasOwn(this.globalArray, key) ? this.globalArray[key] : undefined;
     let text = typeof own === 'string' ? own : '';
     // A caller outside the type checker may hand null; that counts as no pairs.
     for (const [name, value] of pairs ?? []) {

@@ -155,7 +155,7 @@ export const deviceDefinitions: Readonly<Record<string, DeviceDefinition>> = dee
 
 /** The definition of `symbol`, by exact symbol (no case folding, no trimming), or undefined. Never fails. */
 export function getDeviceDefinition(symbol: string): DeviceDefinition | undefined {
-  return Object.prototype.hasOwnProperty.call(deviceDefinitions, symbol) ? deviceDefinitions[symbol] : undefined;
+  return Object.hasOwn(deviceDefinitions, symbol) ? deviceDefinitions[symbol] : undefined;
 }
 
 /** Whether the model is offered in the user-interface language `lang`. */

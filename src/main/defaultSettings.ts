@@ -20,7 +20,7 @@ const rows: Readonly<Record<string, Pick<DefaultAppSettings, 'vatName' | 'curren
 
 /** The default settings of a language: the common base merged with the language's row (a fresh record). */
 export function defaultSettingsOf(language: string): DefaultAppSettings | undefined {
-  const row = Object.prototype.hasOwnProperty.call(rows, language) ? rows[language] : undefined;
+  const row = Object.hasOwn(rows, language) ? rows[language] : undefined;
   if (!row) return undefined;
   return {
     logo: { show: false, image: null },

@@ -1,3 +1,4 @@
+import { messageOf } from '../shared/errorMessage';
 import { chmodSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import type { WindowManager } from './windows/windowManager';
@@ -38,7 +39,7 @@ export function startTestControl(path: string, handle: TestCommandHandler): Prom
           }
           handle(command).then(
             (value) => socket.write(JSON.stringify({ ok: true, value: value ?? null }) + '\n'),
-            (error: unknown) => socket.write(JSON.stringify({ ok: false, error: error instanceof Error ? error.message : String(error) }) + '\n'),
+            (error: unknown) => socket.write(JSON.stringify({ ok: false, error: messageOf(error) }) + '\n'),
           );
         }
       });

@@ -74,5 +74,5 @@ export function getGlobals(): Globals {
 /** The value under `key` in the page's record, or undefined when the record lacks it. Answers at once. */
 export function getGlobal<K extends keyof Globals>(key: K): Globals[K] | undefined {
   const globals = getGlobals();
-  return Object.prototype.hasOwnProperty.call(globals, key) ? globals[key] : undefined;
+  return Object.hasOwn(globals, key) ? globals[key] : undefined;
 }

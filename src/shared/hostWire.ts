@@ -3,6 +3,8 @@
  * bridge and the host's router are the only readers and writers.
  */
 
+import { isPlainObject } from './isPlainObject';
+
 /** Page to host: a notice or request, or an invoked request awaiting its result under `id`. */
 export type PageEnvelope =
   | { t: 'send'; ch: string; p?: unknown }
@@ -21,10 +23,6 @@ export type HostEnvelope =
   | { t: 'result'; id: number; ok: true; v?: unknown }
   | { t: 'result'; id: number; ok: false; e: WireError };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads a page envelope from its text; anything else gives undefined. */
 export function parsePageEnvelope(text: string): PageEnvelope | undefined {
   let value: unknown;
@@ -33,7 +31,7 @@ export function parsePageEnvelope(text: string): PageEnvelope | undefined {
   } catch {
     return undefined;
   }
-  if (!isRecord(value) || typeof value.ch !== 'string') return undefined;
+  if (!isPlainObject(value) || typeof value.ch !== 'string') return undefined;
   if (value.t === 'send') return { t: 'send', ch: value.ch, p: value.p };
   if (value.t === 'invoke' && Number.isSafeInteger(value.id)) return { t: 'invoke', id: value.id as number, ch: value.ch, p: value.p };
   return undefined;
@@ -47,12 +45,12 @@ export function parseHostEnvelope(text: string): HostEnvelope | undefined {
   } catch {
     return undefined;
   }
-  if (!isRecord(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   if (value.t === 'event' && typeof value.ch === 'string') return { t: 'event', ch: value.ch, p: value.p };
   if (value.t !== 'result' || !Number.isSafeInteger(value.id)) return undefined;
   const id = value.id as number;
   if (value.ok === true) return { t: 'result', id, ok: true, v: value.v };
-  const e = isRecord(value.e) ? value.e : {};
+  const e = isPlainObject(value.e) ? value.e : {};
   return {
     t: 'result', id, ok: false,
     e: {

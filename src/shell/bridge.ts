@@ -1,3 +1,4 @@
+import { decodeBase64, encodeBase64 } from '../files/base64';
 import {
   type DirectoryEntry, type FileStat, type InvokeKey, type NoticeKey, type PayloadOf, type RequestKey,
   type ResultOf, type ToPageKey, toPageByWire, wireOf,
@@ -30,24 +31,6 @@ type Listener<K extends ToPageKey> = (payload: PayloadOf<K>) => void;
 export type StartupFileRead =
   | { ok: true; bytes: Uint8Array }
   | { ok: false; code: 'missing' | 'unavailable' };
-
-interface Base64Codec {
-  toBase64?: () => string;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  const native = (bytes as Uint8Array & Base64Codec).toBase64;
-  if (typeof native === 'function') return native.call(bytes);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const native = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
-  if (typeof native === 'function') return native(text);
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-}
 
 export class Bridge {
   private readonly listeners = new Map<ToPageKey, Set<(payload: unknown) => void>>();
@@ -107,7 +90,7 @@ export class Bridge {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    return base64ToBytes(await this.invoke('fsReadFile', { path, as: 'base64' }));
+    return decodeBase64(await this.invoke('fsReadFile', { path, as: 'base64' }));
   }
 
   readTextFile(path: string): Promise<string> {
@@ -118,7 +101,7 @@ export class Bridge {
   writeFile(path: string, data: Uint8Array | string): Promise<void> {
     return typeof data === 'string'
       ? this.invoke('fsWriteFile', { path, as: 'text', data })
-      : this.invoke('fsWriteFile', { path, as: 'base64', data: bytesToBase64(data) });
+      : this.invoke('fsWriteFile', { path, as: 'base64', data: encodeBase64(data) });
   }
 
   makeDirectory(path: string): Promise<void> {
@@ -152,7 +135,7 @@ export class Bridge {
     if (text === null) return { ok: false, code: 'missing' };
     if (text === undefined) return { ok: false, code: 'unavailable' };
     try {
-      return { ok: true, bytes: base64ToBytes(text) };
+      return { ok: true, bytes: decodeBase64(text) };
     } catch {
       return { ok: false, code: 'unavailable' };
     }

@@ -1,8 +1,9 @@
+import { messageOf } from '../shared/errorMessage';
 import type { FileReadResult, FileResult, PageFileSystem } from '../files/pageFileSystem';
 import type { Bridge } from './bridge';
 
 function failure(code: 'unreadable' | 'unwritable', error: unknown): FileResult & { ok: false } {
-  return { ok: false, code, detail: error instanceof Error ? error.message : String(error) };
+  return { ok: false, code, detail: messageOf(error) };
 }
 
 /**

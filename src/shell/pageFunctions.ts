@@ -1,4 +1,6 @@
+import { messageOf } from '../shared/errorMessage';
 import { decodeBase64 } from '../files/base64';
+import { fileNameOf } from '../files/imageImport';
 import { invoke } from './bridge';
 
 /** Reads a whole file as Base64 text; the page's bridge answers it from the host. Rejects on failure. */
@@ -49,14 +51,10 @@ const mimeTypes: Readonly<Record<string, string>> = Object.freeze({
 
 /** The MIME type that the extension of `path` gives; a byte stream for an unknown or missing one. */
 export function mimeTypeOf(path: string): string {
-  const name = path.split(/[\\/]/).pop() ?? '';
+  const name = fileNameOf(path);
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
-  return Object.prototype.hasOwnProperty.call(mimeTypes, extension) ? mimeTypes[extension]! : 'application/octet-stream';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return Object.hasOwn(mimeTypes, extension) ? mimeTypes[extension]! : 'application/octet-stream';
 }
 
 /** A data URL of the file's bytes (RFC 2397, standard Base64); "" when the file cannot be read. */

@@ -1,3 +1,4 @@
+import { failureText, messageOf } from '../shared/errorMessage';
 import type { RotateImageReply, RotateImageRequest } from '../store/actions/planActions';
 import type { RotateImageRequest as WorkerRequest } from '../workers/rotateImageMessages';
 
@@ -24,11 +25,6 @@ const realTimers: RotationTimers = {
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
-
-function failureText(event: Event, otherwise: string): string {
-  const message = (event as Partial<ErrorEvent>).message;
-  return typeof message === 'string' && message !== '' ? message : otherwise;
-}
 
 interface Slot {
   requestId: number;
@@ -84,7 +80,7 @@ export function workerPlanRotation(worker: RotationWorker, timers: RotationTimer
         worker.postMessage({ imagePath: request.imagePath, left: request.left });
       } catch (error) {
         waiting.splice(waiting.indexOf(slot), 1);
-        finish(slot, { success: false, error: error instanceof Error ? error.message : String(error) });
+        finish(slot, { success: false, error: messageOf(error) });
       }
     });
 }

@@ -20,10 +20,6 @@ const maxRadialDevices = 32;
 const maxAddresses = 128;
 const maxRelayModules = 32;
 
-function hasOwn(record: object, key: PropertyKey): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
 /** Where the main walk stands. */
 interface Position {
   current: number;
@@ -45,7 +41,7 @@ interface Position {
  */
 export function checkConnection(project: CheckedProject, lineKey: string): ConnectionCheckResult {
   const connections = project.system.connections;
-  const connection: Connection | undefined = hasOwn(connections, lineKey) ? connections[lineKey] : undefined;
+  const connection: Connection | undefined = Object.hasOwn(connections, lineKey) ? connections[lineKey] : undefined;
   if (!connection || typeof connection.nodes !== 'object' || connection.nodes === null) return emptyCheckResult();
   const graph = buildWalkGraph(connection);
   if (graph.size <= 1) return emptyCheckResult();
@@ -202,6 +198,17 @@ function stepOnNewNode(
   branchRules(state, at, isLoop, found?.device.symbol, found?.definition?.category, found !== null);
 }
 
+/** Walks the side line of an adapter or the indicator spur of a detector at `node`, when it has one. */
+function walkSpurAt(state: WalkState, node: number, isAdapter: boolean, isDetector: boolean): void {
+  if (isAdapter) {
+    const start = findSideLineStart(state, node);
+    if (start >= 0) walkSideLine(state, start);
+  } else if (isDetector) {
+    const start = findIndicatorSpurStart(state, node);
+    if (start >= 0) walkIndicatorSpur(state, start);
+  }
+}
+
 function branchRules(
   state: WalkState,
   at: Position,
@@ -291,13 +298,7 @@ function branchRules(
 
   // Two links.
   if (!isLoop) {
-    if (isAdapter) {
-      const start = findSideLineStart(state, current);
-      if (start >= 0) walkSideLine(state, start);
-    } else if (isDetector) {
-      const start = findIndicatorSpurStart(state, current);
-      if (start >= 0) walkIndicatorSpur(state, start);
-    }
+    walkSpurAt(state, current, isAdapter, isDetector);
     const { next, returning } = searches.findNextNode(current);
     if (returning > 0) {
       report(state, 'connectionCannotFinishInCp', { node: current });
@@ -308,13 +309,7 @@ function branchRules(
   }
 
   if (inBranch) {
-    if (isAdapter) {
-      const start = findSideLineStart(state, current);
-      if (start >= 0) walkSideLine(state, start);
-    } else if (isDetector) {
-      const start = findIndicatorSpurStart(state, current);
-      if (start >= 0) walkIndicatorSpur(state, start);
-    }
+    walkSpurAt(state, current, isAdapter, isDetector);
     const next = firstUnchecked(state, current, at.previous);
     if (next >= 0) return goTo(at, next);
     return backToJunction(state, at);

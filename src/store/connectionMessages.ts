@@ -32,5 +32,5 @@ export type ConnectionMessageKey = keyof typeof connectionMessages;
 export const connectionMessageKeys = Object.keys(connectionMessages) as ConnectionMessageKey[];
 
 export function isConnectionMessageKey(key: unknown): key is ConnectionMessageKey {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(connectionMessages, key);
+  return typeof key === 'string' && Object.hasOwn(connectionMessages, key);
 }

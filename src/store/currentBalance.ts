@@ -1,4 +1,5 @@
 import { getDeviceDefinition } from '../library/deviceDefinitions';
+import { roundHalfUp } from './roundHalfUp';
 
 /** The currents of one model, summed over its devices. */
 export interface CurrentBalanceGroup {
@@ -48,7 +49,7 @@ function withoutNoise(value: number): number {
 
 /** `currentMa` rounded to 2 decimals, halves up (1.005 gives 1.01). */
 export function roundCurrent(currentMa: number): number {
-  return Math.round(withoutNoise(currentMa * 100)) / 100;
+  return roundHalfUp(currentMa, 2);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Project } from './records/project';
-import { getActiveProject, isPlainObject, parseCurrencyValue } from './pageFunctions';
+import { getActiveProject, parseCurrencyValue } from './pageFunctions';
 
 describe('getActiveProject', () => {
   const projects = [{ id: 0, name: 'a' }, { id: 3, name: 'b' }] as unknown as Project[];
@@ -12,20 +12,6 @@ describe('getActiveProject', () => {
     { activeProject: 7, name: undefined },
   ])('finds the project of id $activeProject', ({ activeProject, name }) => {
     expect(getActiveProject({ projectsReducer: { activeProject, projects } })?.name).toBe(name);
-  });
-});
-
-describe('isPlainObject', () => {
-  it.each([
-    [{}, true],
-    [{ a: 1 }, true],
-    [null, false],
-    [[], false],
-    ['text', false],
-    [3, false],
-    [undefined, false],
-  ])('%j gives %s', (value, expected) => {
-    expect(isPlainObject(value)).toBe(expected);
   });
 });
 

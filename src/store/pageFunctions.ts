@@ -10,14 +10,13 @@ export interface ProjectsRoot {
  * undefined when no project is active. Pure.
  */
 export function getActiveProject(state: ProjectsRoot): Project | undefined {
-  const { activeProject, projects } = state.projectsReducer;
-  if (activeProject === null) return undefined;
-  return projects.find((project) => project.id === activeProject);
+  const { activeProject } = state.projectsReducer;
+  return activeProject === null ? undefined : projectById(state, activeProject);
 }
 
-/** True for an object that is neither null nor an array. */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The open project with that id, from the state; undefined when none has it. Pure. */
+export function projectById(state: ProjectsRoot, projectId: number): Project | undefined {
+  return state.projectsReducer.projects.find((project) => project.id === projectId);
 }
 
 /** Blanks that may stand between the groups of a money text, and a thousands apostrophe. */

@@ -69,12 +69,8 @@ export interface WalkState {
   readonly systemDeviceOn: (node: number) => DeviceOnNode<SystemDevice> | null;
 }
 
-function hasOwn(record: object, key: PropertyKey): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
 export function systemDeviceById(system: CheckedProject['system'], deviceId: number): SystemDevice | undefined {
-  return hasOwn(system.devices, deviceId) ? system.devices[deviceId] : undefined;
+  return Object.hasOwn(system.devices, deviceId) ? system.devices[deviceId] : undefined;
 }
 
 export function createWalkState(

@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { messageOf } from '../shared/errorMessage';
 import { assetUrl } from '../shell/bridge';
 import { rotateImage } from './rotateImage';
 import type { RotateImageReply, RotateImageRequest } from './rotateImageMessages';
@@ -12,7 +13,7 @@ async function answer(request: RotateImageRequest): Promise<RotateImageReply> {
     if (!response.ok) throw new Error(`Cannot read ${request.imagePath} (${response.status}).`);
     return { success: true, image: await rotateImage(await response.blob(), request.left) };
   } catch (error) {
-    return { success: false, error: error instanceof Error ? error.message : String(error) };
+    return { success: false, error: messageOf(error) };
   }
 }
 
@@ -22,7 +23,7 @@ function post(reply: RotateImageReply): void {
     else self.postMessage(reply);
   } catch (error) {
     // The page matches answers in order: a reply that cannot be posted still gets its place.
-    self.postMessage({ success: false, error: error instanceof Error ? error.message : String(error) } satisfies RotateImageReply);
+    self.postMessage({ success: false, error: messageOf(error) } satisfies RotateImageReply);
   }
 }
 

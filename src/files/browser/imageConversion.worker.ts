@@ -1,5 +1,6 @@
 // The image worker of imports: decoding, turning upright and encoding run here, off the page's
 // event thread, so that a large picture never freezes the window.
+import { messageOf } from '../../shared/errorMessage';
 import { convertImage, type ImageConversionRequest, type ImageConversionResult } from '../convertImage';
 import { canvasCodec } from './canvasCodec';
 
@@ -19,13 +20,13 @@ const scope = globalThis as unknown as WorkerScope;
 scope.onmessage = (event) => {
   const { id, ...request } = event.data;
   void convertImage(request, canvasCodec)
-    .catch((error: unknown): ImageConversionResult => ({ ok: false, code: 'failed', detail: error instanceof Error ? error.message : String(error) }))
+    .catch((error: unknown): ImageConversionResult => ({ ok: false, code: 'failed', detail: messageOf(error) }))
     .then((result) => {
       const transfer = result.ok && result.bytes.byteOffset === 0 && result.bytes.byteLength === result.bytes.buffer.byteLength ? [result.bytes.buffer as ArrayBuffer] : [];
       scope.postMessage({ id, result }, transfer);
     })
     // The page waits for exactly one answer per request, also when the picture cannot be posted.
     .catch((error: unknown) => {
-      scope.postMessage({ id, result: { ok: false, code: 'failed', detail: error instanceof Error ? error.message : String(error) } }, []);
+      scope.postMessage({ id, result: { ok: false, code: 'failed', detail: messageOf(error) } }, []);
     });
 };

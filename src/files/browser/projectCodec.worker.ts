@@ -2,6 +2,7 @@
 // run here, off the page's event thread.
 import type { SavedProject } from '../savedProject';
 import { type DecodedProject, inThreadProjectCodec } from '../projectCodec';
+import { ownBuffer } from './ownBuffer';
 
 export type ProjectCodecMessage =
   | { id: number; op: 'encode'; saved: SavedProject; passphrase: string }
@@ -17,10 +18,6 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-
-function ownBuffer(bytes: Uint8Array): ArrayBuffer[] {
-  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? [bytes.buffer as ArrayBuffer] : [];
-}
 
 async function answer(message: ProjectCodecMessage): Promise<[ProjectCodecReply, Transferable[]]> {
   if (message.op === 'encode') {

@@ -1,3 +1,4 @@
+import { failureText, messageOf } from '../../shared/errorMessage';
 import type { ImageConversionResult } from '../convertImage';
 import type { ImageConverter } from '../normalizeImage';
 import type { ConversionMessage, ConversionReply } from './imageConversion.worker';
@@ -7,11 +8,6 @@ export interface ConversionWorker {
   postMessage(message: ConversionMessage): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<ConversionReply>) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
-}
-
-function failureText(event: Event, otherwise: string): string {
-  const message = (event as Partial<ErrorEvent>).message;
-  return typeof message === 'string' && message !== '' ? message : otherwise;
 }
 
 /**
@@ -52,7 +48,7 @@ export function workerImageConverter(worker: ConversionWorker): ImageConverter {
         worker.postMessage({ id, ...request });
       } catch (error) {
         waiting.delete(id);
-        resolve({ ok: false, code: 'failed', detail: error instanceof Error ? error.message : String(error) });
+        resolve({ ok: false, code: 'failed', detail: messageOf(error) });
       }
     });
 }

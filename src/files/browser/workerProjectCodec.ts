@@ -1,4 +1,6 @@
 import { inThreadProjectCodec, type ProjectCodec } from '../projectCodec';
+import { failureText } from '../../shared/errorMessage';
+import { ownBuffer } from './ownBuffer';
 import type { ProjectCodecMessage, ProjectCodecReply } from './projectCodec.worker';
 
 export interface ProjectCodecWorker {
@@ -7,16 +9,7 @@ export interface ProjectCodecWorker {
   addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
 }
 
-function failureText(event: Event, otherwise: string): string {
-  const message = (event as Partial<ErrorEvent>).message;
-  return typeof message === 'string' && message !== '' ? message : otherwise;
-}
-
 type WithoutId<M> = M extends unknown ? Omit<M, 'id'> : never;
-
-function ownBuffer(bytes: Uint8Array): ArrayBuffer[] {
-  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? [bytes.buffer as ArrayBuffer] : [];
-}
 
 /**
  * The project codec over a worker. The image bytes of a saved form and the content of a file are

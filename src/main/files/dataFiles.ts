@@ -1,3 +1,4 @@
+import { messageOf } from '../../shared/errorMessage';
 import { existsSync, renameSync } from 'node:fs';
 import { encodePriceListsFile, encodeSettingsFile } from '../../files/dataFileFormat';
 import type { Globals } from '../../shared/globals';
@@ -16,7 +17,7 @@ function writeWhole(path: string, bytes: Uint8Array, keepOld: boolean): DataFile
     writeFileAtomicSync(path, bytes, 0o600);
     return backup ? { ok: true, backup } : { ok: true };
   } catch (error) {
-    return { ok: false, detail: error instanceof Error ? error.message : String(error) };
+    return { ok: false, detail: messageOf(error) };
   }
 }
 

@@ -1,3 +1,4 @@
+import { messageOf } from '../../shared/errorMessage';
 import { lstat, mkdir, open, readdir, readFile, rmdir, stat, unlink } from 'node:fs/promises';
 import { extname } from 'node:path';
 import type { DirectoryEntry, FileStat } from '../../shared/channels';
@@ -21,7 +22,7 @@ function kindOf(entry: { isFile(): boolean; isDirectory(): boolean }): FileStat[
 
 function failure(error: unknown): FileAccessError {
   const code = (error as NodeJS.ErrnoException | undefined)?.code ?? 'EIO';
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   return new FileAccessError(code, message);
 }
 

@@ -97,7 +97,7 @@ export function pageBootstrap(config: BootstrapConfig, acceleratorOf: (press: Ke
       }
     },
     startupFile(path) {
-      return Object.prototype.hasOwnProperty.call(startupFiles, path) ? startupFiles[path] : undefined;
+      return Object.hasOwn(startupFiles, path) ? startupFiles[path] : undefined;
     },
     allowUnload() {
       unloadAllowed = true;

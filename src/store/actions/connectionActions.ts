@@ -1,7 +1,7 @@
 import { action, type NodeInput } from '../actionTypes';
 import { newNodeId, nodeIdsInUse, type ConnectionMode, type NodeRecord, type Project, type RandomSource } from '../records';
 import type { ActionFunction } from '../store';
-import { activeProjectOf } from './activeProject';
+import { getActiveProject } from '../pageFunctions';
 
 // Lines and loops: the editing tool, nodes and edges, wires and the re-checks.
 
@@ -29,7 +29,7 @@ export const setConnectionMode = (mode: ConnectionMode) => action('SET_CONNECTIO
  * without an id gets a new one that no connection of the project uses yet.
  */
 export const addNode = (node: NodeInput, cp = false): ActionFunction => (dispatch, getState, env) => {
-  const id = node.id ?? drawNodeIds(activeProjectOf(getState()), env.random, 1)[0]!;
+  const id = node.id ?? drawNodeIds(getActiveProject(getState()), env.random, 1)[0]!;
   dispatch(action('ADD_NODE', { node: { ...node, id }, cp }));
 };
 export const removeNode = (id: string) => action('REMOVE_NODE', { id });

@@ -2,7 +2,7 @@ import { action } from '../actionTypes';
 import type { Addon } from '../records';
 import { nextNumberedId } from '../records';
 import type { ActionFunction } from '../store';
-import { activeProjectOf } from './activeProject';
+import { getActiveProject } from '../pageFunctions';
 
 // Battery hours, prices, margins, discounts, taxes and addons of the active project.
 
@@ -21,7 +21,7 @@ export const setProfit = (value: number, addon = false) => action('SET_PROFIT', 
 export const setPriceList = (name: string) => action('SET_PRICE_LIST', { name });
 /** Adds an addon numbered after the highest addon id of the active project (0 for the first). */
 export const addAddon = (): ActionFunction => (dispatch, getState) => {
-  const project = activeProjectOf(getState());
+  const project = getActiveProject(getState());
   if (!project) return;
   dispatch(action('ADD_ADDON', { id: nextNumberedId(project.addons, 0) }));
 };

@@ -5,7 +5,7 @@ import { action } from '../actionTypes';
 import type { ConnectionNode } from '../records/system';
 import { orderedNodes } from '../records/system';
 import type { ActionFunction } from '../store';
-import { activeProjectOf } from './activeProject';
+import { getActiveProject } from '../pageFunctions';
 import { drawNodeIds, validateConnections } from './connectionActions';
 import { accessoriesToRemove } from '../projects/accessories';
 
@@ -41,7 +41,7 @@ export const addDevice =
   (symbol: string, x: number, y: number, levelId: number, enclosure: false | number = false, count = 1): ActionFunction =>
   (dispatch, getState) => {
     const definition = getDeviceDefinition(symbol);
-    const level = activeProjectOf(getState())?.levels.find((candidate) => candidate.id === levelId);
+    const level = getActiveProject(getState())?.levels.find((candidate) => candidate.id === levelId);
     const posX = level ? intoLevel(x, level.size.width) : x;
     const posY = level ? intoLevel(y, level.size.height) : y;
     for (let i = 0; i < Math.max(1, count); i++) {
@@ -61,7 +61,7 @@ export const addDevice =
 export const removeDevice =
   (id: number | number[]): ActionFunction =>
   (dispatch, getState) => {
-    const devices = activeProjectOf(getState())?.devices ?? [];
+    const devices = getActiveProject(getState())?.devices ?? [];
     const ids = new Set(typeof id === 'number' ? [id] : id);
     const removed = devices.filter((candidate) => ids.has(candidate.id));
     for (const accessory of accessoriesToRemove(devices, removed)) {
@@ -79,10 +79,10 @@ export const removeDevice =
 export const addChannel =
   (node: Pick<ConnectionNode, 'x' | 'y'> & Partial<ConnectionNode>, levelId: number): ActionFunction =>
   (dispatch, getState, env) => {
-    const project = activeProjectOf(getState());
+    const project = getActiveProject(getState());
     if (!project) return;
     const key = project.settings.editConnection;
-    const connection = Object.prototype.hasOwnProperty.call(project.system.connections, key) ? project.system.connections[key] : undefined;
+    const connection = Object.hasOwn(project.system.connections, key) ? project.system.connections[key] : undefined;
     const currentLevel = project.levels.find((level) => level.id === project.settings.currentLevel);
     const targetLevel = project.levels.find((level) => level.id === levelId);
     if (!connection || !currentLevel || !targetLevel) return;

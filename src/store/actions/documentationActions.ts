@@ -1,13 +1,13 @@
 import { action } from '../actionTypes';
 import { nextNumberedId } from '../records';
 import type { ActionFunction } from '../store';
-import { activeProjectOf } from './activeProject';
+import { getActiveProject } from '../pageFunctions';
 
 // Notes and the project data printed with the documentation.
 
 /** Adds an empty note numbered after the highest note id of the active project (0 for the first). */
 export const addNote = (): ActionFunction => (dispatch, getState) => {
-  const project = activeProjectOf(getState());
+  const project = getActiveProject(getState());
   if (!project) return;
   dispatch(action('ADD_NOTE', { id: nextNumberedId(project.notes, 0) }));
 };

@@ -1,3 +1,4 @@
+import { messageOf } from '../../shared/errorMessage';
 import { find } from '../../i18n/translator';
 import { inThreadProjectCodec, type ProjectCodec } from '../../files/projectCodec';
 import { type ProjectContent, type SavedProject, toSavedProject } from '../../files/savedProject';
@@ -6,7 +7,7 @@ import { type Analytics, describeDeviceCounts } from '../analytics';
 import type { HostFiles, HostMessages, KeyValueStorage, PageLog } from '../pageHost';
 import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
-import { activeProjectOf } from './activeProject';
+import { getActiveProject, projectById } from '../pageFunctions';
 import { openProject, setLastUsed, setSavedPath } from './appActions';
 
 /** The local-storage key of the last-used list. */
@@ -38,11 +39,6 @@ export class ProjectFileError extends Error {
     super(`${code}: ${detail}`);
     this.name = 'ProjectFileError';
   }
-}
-
-/** The open project with that id, from the state; undefined when none has it. Pure. */
-export function projectById(state: RootState, projectId: number): Project | undefined {
-  return state.projectsReducer.projects.find((project) => project.id === projectId);
 }
 
 /** The project record of a file's content, as it opens: the opening view state, id still to be given. */
@@ -131,7 +127,7 @@ export class ProjectFileActions {
           try {
             await this.host.writeFile(image.path, image.bytes);
           } catch (error) {
-            throw new ProjectFileError('image', error instanceof Error ? error.message : String(error));
+            throw new ProjectFileError('image', messageOf(error));
           }
         }
         const record = openedProject(decoded.content, path);
@@ -281,7 +277,7 @@ export class ProjectFileActions {
       // Edits made while the file was written are not in it: the project stays unsaved.
       if (now) dispatch(setSavedPath(path, projectId, written !== undefined && contentChanged(written, now)));
       // File > Save stays on while the active project (this one or another) still has changes that no file holds.
-      this.host.send(activeProjectOf(getState())?.settings.shouldSave ? 'enableSave' : 'disableSave');
+      this.host.send(getActiveProject(getState())?.settings.shouldSave ? 'enableSave' : 'disableSave');
     };
   }
 

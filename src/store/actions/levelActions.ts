@@ -1,14 +1,14 @@
 import { action, type LevelHeightParam } from '../actionTypes';
 import { newLevel, nextNumberedId } from '../records';
 import type { ActionFunction } from '../store';
-import { activeProjectOf } from './activeProject';
+import { getActiveProject } from '../pageFunctions';
 import { validateConnections } from './connectionActions';
 
 // Levels of the active project and the plan view of a level.
 
 /** Adds a copy of the level template, numbered after the highest level id (0 for the first). */
 export const addLevel = (): ActionFunction => (dispatch, getState) => {
-  const project = activeProjectOf(getState());
+  const project = getActiveProject(getState());
   if (!project) return;
   dispatch(action('ADD_LEVEL', { level: newLevel(nextNumberedId(project.levels, 0)) }));
 };

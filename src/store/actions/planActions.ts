@@ -1,8 +1,9 @@
+import { messageOf } from '../../shared/errorMessage';
 import { contentDigest } from '../../files/imageImport';
 import { joinFolder } from '../../files/savedProject';
 import type { LevelImage } from '../records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
-import { activeProjectOf } from './activeProject';
+import { getActiveProject, projectById } from '../pageFunctions';
 import { rotateLevel, setRotating } from './levelActions';
 
 /**
@@ -38,7 +39,7 @@ interface TurnTarget {
 
 /** True while the level that asked still exists and still shows the picture that was turned. */
 function isStillThere(state: RootState, target: TurnTarget): boolean {
-  const project = state.projectsReducer.projects.find((candidate) => candidate.id === target.projectId);
+  const project = projectById(state, target.projectId);
   const level = project?.levels.find((candidate) => candidate.id === target.levelId);
   return level?.image?.path === target.image.path;
 }
@@ -64,7 +65,7 @@ export class PlanRotator {
     return (dispatch, getState) => {
       // The level is the one shown when the user asked; a turn that waits for an earlier one must
       // not fall on whatever project or level is shown by the time it starts.
-      const project = activeProjectOf(getState());
+      const project = getActiveProject(getState());
       const asked = project ? { projectId: project.id, levelId: project.settings.currentLevel } : null;
       const turn = this.queue.then(() => (asked ? this.turn(left, asked, dispatch, getState) : undefined));
       // The caller sees a failure of its own turn; the next turn starts either way.
@@ -77,7 +78,7 @@ export class PlanRotator {
   }
 
   private async turn(left: boolean, asked: { projectId: number; levelId: number | null }, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
-    const project = getState().projectsReducer.projects.find((candidate) => candidate.id === asked.projectId);
+    const project = projectById(getState(), asked.projectId);
     if (!project) return;
     dispatch(setRotating(true, project.id));
     const level = asked.levelId === null ? undefined : project.levels.find((candidate) => candidate.id === asked.levelId);
@@ -95,7 +96,7 @@ export class PlanRotator {
     try {
       reply = await this.host.rotateImage(request);
     } catch (error) {
-      reply = { success: false, error: error instanceof Error ? error.message : String(error) };
+      reply = { success: false, error: messageOf(error) };
     }
     if (!reply.success) {
       this.host.logError(`The plan could not be turned: ${reply.error}`);
@@ -106,7 +107,7 @@ export class PlanRotator {
     try {
       await this.host.writeFile(path, reply.image);
     } catch (error) {
-      this.host.logError(`The turned plan could not be written: ${error instanceof Error ? error.message : String(error)}`);
+      this.host.logError(`The turned plan could not be written: ${messageOf(error)}`);
       dispatch(setRotating(false, target.projectId));
       return;
     }

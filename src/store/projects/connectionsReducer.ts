@@ -17,7 +17,7 @@ import {
   withoutLinks,
   withoutNodes,
 } from './nodeEdits';
-import { isSamePoint, withRecord, withSettings } from './projectUpdates';
+import { isSamePoint, markUnsaved, markUnsavedIfChanged, withRecord, withSettings } from './projectUpdates';
 import { allConnectionKeys, recheckConnections } from './recheck';
 
 export type ConnectionAction = ActionUnion<ConnectionActionType>;
@@ -42,7 +42,7 @@ function editedKey(project: Project): string {
 
 function editedConnection(project: Project): Connection | undefined {
   const key = editedKey(project);
-  return Object.prototype.hasOwnProperty.call(project.system.connections, key) ? project.system.connections[key] : undefined;
+  return Object.hasOwn(project.system.connections, key) ? project.system.connections[key] : undefined;
 }
 
 /** The editing tool's node records dropped when the node they copy is gone from the edited line. */
@@ -61,13 +61,13 @@ function forgetRemovedNodes(project: Project): Project {
 /** A changed project marked unsaved and with `keys` checked again; an unchanged one as it was. */
 function editedAndChecked(before: Project, after: Project, keys: Iterable<string>): Project {
   if (after === before) return before;
-  return recheckConnections(withSettings(after, { shouldSave: true }), keys);
+  return recheckConnections(markUnsaved(after), keys);
 }
 
 function addNode(project: Project, { node, cp }: ActionOf<'ADD_NODE'>): Project {
   const key = editedKey(project);
   const connections = project.system.connections;
-  if (!Object.prototype.hasOwnProperty.call(connections, key) && !cp) return project;
+  if (!Object.hasOwn(connections, key) && !cp) return project;
   // An id already in use would overwrite a node of the drawing; the creator draws ids that are free.
   if (nodeIdsInUse(project.system).has(node.id)) return project;
   const settings = project.settings;
@@ -145,7 +145,7 @@ function connectNode(project: Project, nodeId: string): Project {
 function removeNode(project: Project, id: string): Project {
   const { project: removed, changedKeys } = removeNodesWhere(project, (node) => node.id === id);
   if (changedKeys.length === 0) return project;
-  const next = forgetRemovedNodes(withSettings(removed, { shouldSave: true }));
+  const next = forgetRemovedNodes(markUnsaved(removed));
   return recheckConnections(next, allConnectionKeys(next));
 }
 
@@ -177,7 +177,7 @@ function moveNode(project: Project, { id, x, y }: { id: string; x: number; y: nu
   }
   if (!connections) return project;
   // No check here: the pointer release sends the check of the edited line.
-  return withSettings(withConnections(project, connections), { shouldSave: true });
+  return markUnsaved(withConnections(project, connections));
 }
 
 function connectDeviceToNode(project: Project, nodeId: string, deviceId: number): Project {
@@ -228,7 +228,7 @@ function clearNodes(project: Project, picked: ReadonlySet<string>): Project {
   const cleared = withConnection(project, key, (current) => withoutEdgesOf(withoutNodes(current, removed), shared));
   if (cleared === project) return project;
   const devices = releaseDevices(cleared, removed);
-  const next = forgetRemovedNodes(withSettings({ ...cleared, devices }, { shouldSave: true }));
+  const next = forgetRemovedNodes(markUnsaved({ ...cleared, devices }));
   return recheckConnections(next, [key]);
 }
 
@@ -253,11 +253,11 @@ function clearConnection(project: Project): Project {
 function switchTerminals(project: Project, line: string): Project {
   const panel = project.system.controlPanel;
   const device = panel === null ? undefined : project.devices.find((candidate) => candidate.symbol === panel);
-  const connection = Object.prototype.hasOwnProperty.call(project.system.connections, line) ? project.system.connections[line] : undefined;
+  const connection = Object.hasOwn(project.system.connections, line) ? project.system.connections[line] : undefined;
   const node = device?.node && connection ? getNode(connection, device.node) : undefined;
   if (!node || node.connected.length < 2) return recheckConnections(project, [line]);
   const turned = withConnection(project, line, (current) => withNode(current, { ...node, connected: [...node.connected].reverse() }));
-  return recheckConnections(withSettings(turned, { shouldSave: true }), [line]);
+  return recheckConnections(markUnsaved(turned), [line]);
 }
 
 function setWire(project: Project, line: string, fields: Partial<Pick<Connection, 'wireSurface' | 'wireNominalResistance'>>): Project {
@@ -267,7 +267,7 @@ function setWire(project: Project, line: string, fields: Partial<Pick<Connection
     return changed ? { ...connection, ...fields } : connection;
   });
   // No check here: the resistance panel sends the check of the line after the wire.
-  return next === project ? project : withSettings(next, { shouldSave: true });
+  return markUnsavedIfChanged(project, next);
 }
 
 function validateAll(project: Project): Project {
@@ -312,7 +312,7 @@ export function connectionsReducer(project: Project, action: ConnectionAction): 
     case 'VALIDATE_CONNECTIONS':
       return validateAll(project);
     case 'SET_EDIT_CONNECTION': {
-      if (!Object.prototype.hasOwnProperty.call(project.system.connections, action.connection)) return project;
+      if (!Object.hasOwn(project.system.connections, action.connection)) return project;
       const checked = recheckConnections(project, [action.connection]);
       return withSettings(checked, { editConnection: action.connection, lastNode: null, tempNode: null });
     }

@@ -3,7 +3,7 @@ import { leftAlone } from '../actionTypes';
 import type { Addon, Project } from '../records';
 import { defaultAddon } from '../records';
 import { clampMarginPercent, maxMarginPercent } from '../costs/margin';
-import { mapRecords, withFields, withRecord, withSettings } from './projectUpdates';
+import { mapRecords, markUnsaved, markUnsavedIfChanged, withFields, withRecord } from './projectUpdates';
 
 export type CostAction = ActionUnion<CostActionType>;
 
@@ -13,24 +13,15 @@ type SymbolMap = 'customPrices' | 'discounts' | 'taxes' | 'markups' | 'margins';
 // value (a typed "1e999") is above 99 like any other large one.
 const clampMargin = (percent: number): number => (percent === Infinity ? maxMarginPercent : clampMarginPercent(percent));
 
-function markUnsaved(project: Project): Project {
-  return withSettings(project, { shouldSave: true });
-}
-
-/** A changed project marked unsaved; an unchanged one as it was. */
-function edited(before: Project, after: Project): Project {
-  return after === before ? before : markUnsaved(after);
-}
-
 function withEntry(project: Project, map: SymbolMap, symbol: string, value: number): Project {
   const entries = project[map];
-  if (Object.prototype.hasOwnProperty.call(entries, symbol) && Object.is(entries[symbol], value)) return project;
+  if (Object.hasOwn(entries, symbol) && Object.is(entries[symbol], value)) return project;
   return { ...project, [map]: { ...entries, [symbol]: value } };
 }
 
 function withoutEntry(project: Project, map: SymbolMap, symbol: string): Project {
   const entries = project[map];
-  if (!Object.prototype.hasOwnProperty.call(entries, symbol)) return project;
+  if (!Object.hasOwn(entries, symbol)) return project;
   const next = { ...entries };
   delete next[symbol];
   return { ...project, [map]: next };
@@ -65,36 +56,36 @@ function setAddon(addon: Addon, fields: Partial<Omit<Addon, 'id'>>, marginAsProf
 export function costsReducer(project: Project, action: CostAction): Project {
   switch (action.type) {
     case 'SET_BATTERY_HOURS':
-      return edited(project, withFields(project, action.alarm ? { alarmBatteryHours: action.hours } : { batteryHours: action.hours }));
+      return markUnsavedIfChanged(project, withFields(project, action.alarm ? { alarmBatteryHours: action.hours } : { batteryHours: action.hours }));
     case 'SET_PRICE_LIST':
       // A new list drops the custom prices, even when it is the list already chosen.
       return markUnsaved({ ...project, priceList: action.name, customPrices: {} });
     case 'SET_CUSTOM_PRICE':
-      return edited(
+      return markUnsavedIfChanged(
         project,
         Number.isNaN(action.value)
           ? withoutEntry(project, 'customPrices', action.symbol)
           : withEntry(project, 'customPrices', action.symbol, action.value),
       );
     case 'SET_DISCOUNT':
-      return edited(project, withEntry(project, 'discounts', action.symbol, action.value));
+      return markUnsavedIfChanged(project, withEntry(project, 'discounts', action.symbol, action.value));
     case 'SET_TAX':
-      return edited(project, withEntry(project, 'taxes', action.symbol, action.value));
+      return markUnsavedIfChanged(project, withEntry(project, 'taxes', action.symbol, action.value));
     case 'SET_MARKUP':
-      return edited(project, withEntry(project, 'markups', action.symbol, action.value));
+      return markUnsavedIfChanged(project, withEntry(project, 'markups', action.symbol, action.value));
     case 'SET_MARGIN': {
       const value = project.marginAsProfit ? clampMargin(action.value) : action.value;
-      return edited(project, withEntry(project, 'margins', action.symbol, value));
+      return markUnsavedIfChanged(project, withEntry(project, 'margins', action.symbol, value));
     }
     case 'SET_PROFIT':
-      return edited(project, withFields(project, action.addon ? { addonsProfit: action.value } : { profit: action.value }));
+      return markUnsavedIfChanged(project, withFields(project, action.addon ? { addonsProfit: action.value } : { profit: action.value }));
     case 'SWITCH_PROFIT':
       return markUnsaved(switchProfit(project));
     case 'ADD_ADDON':
       // Not marked unsaved: an empty addon adds nothing to the costs until it is filled in.
       return { ...project, addons: [...project.addons, { ...defaultAddon, id: action.id }] };
     case 'SET_ADDON':
-      return edited(project, withFields(project, { addons: withRecord(project.addons, action.id, (addon) => setAddon(addon, action.addon, project.marginAsProfit)) }));
+      return markUnsavedIfChanged(project, withFields(project, { addons: withRecord(project.addons, action.id, (addon) => setAddon(addon, action.addon, project.marginAsProfit)) }));
     case 'REMOVE_ADDON': {
       const addons = project.addons.filter((addon) => addon.id !== action.id);
       return addons.length === project.addons.length ? project : markUnsaved({ ...project, addons });
@@ -104,16 +95,16 @@ export function costsReducer(project: Project, action: CostAction): Project {
     case 'EDIT_NOTE': {
       if (action.prop !== 'title' && action.prop !== 'content') return project;
       const notes = withRecord(project.notes, action.id, (note) => withFields(note, { [action.prop]: action.value }));
-      return edited(project, withFields(project, { notes }));
+      return markUnsavedIfChanged(project, withFields(project, { notes }));
     }
     case 'REMOVE_NOTE': {
       const notes = project.notes.filter((note) => note.id !== action.id);
       return notes.length === project.notes.length ? project : markUnsaved({ ...project, notes });
     }
     case 'SET_INVESTOR':
-      return edited(project, withFields(project, { investor: action.investor }));
+      return markUnsavedIfChanged(project, withFields(project, { investor: action.investor }));
     case 'SET_ADDRESS':
-      return edited(project, withFields(project, { address: action.address }));
+      return markUnsavedIfChanged(project, withFields(project, { address: action.address }));
     default:
       leftAlone<never>(action);
       return project;

@@ -6,7 +6,7 @@ import type { AlarmSystem, Connection, PlacedDevice, Project, SystemDevice } fro
 import { getNode, nextNumberedId, zonesOnPlan } from '../records';
 import { accessoriesToRemove } from './accessories';
 import { wholeNumber } from './levelRules';
-import { isSamePoint, mapRecords, withFields, withRecord, withSettings } from './projectUpdates';
+import { isSamePoint, mapRecords, markUnsaved, withFields, withRecord, withSettings } from './projectUpdates';
 import { recheckConnections } from './recheck';
 
 export type DeviceAction = ActionUnion<DeviceActionType>;
@@ -35,10 +35,6 @@ function checkedAt(device: PlacedDevice, posX: number, posY: number): PlacedDevi
 
 function unchecked(device: PlacedDevice): PlacedDevice {
   return device.isChecked === false ? device : { ...device, isChecked: false };
-}
-
-function markUnsaved(project: Project): Project {
-  return withSettings(project, { shouldSave: true });
 }
 
 /** The project with its device list `devices`; marked unsaved when `marks` and the list changed. */
@@ -70,7 +66,7 @@ function addDevice(project: Project, payload: ActionOf<'ADD_DEVICE'>): Project {
     devices = mapRecords(devices, (device) => withFields(device, { compatible: accepts(device.symbol) }));
     if (devices.some((device) => device.symbol === payload.symbol)) compatible = accepts(payload.symbol);
   }
-  const line = Object.prototype.hasOwnProperty.call(modelFeatures, 'weight') ? project.settings.editConnection : null;
+  const line = Object.hasOwn(modelFeatures, 'weight') ? project.settings.editConnection : null;
   const placed: PlacedDevice = {
     id,
     line,
@@ -114,7 +110,7 @@ function addToSystem(
     next.maxDevicesInPartition = features.maxDevicesInPartition ?? 0;
   }
   const weight = features.weight ?? 0;
-  if (weight !== 0 && line !== null && Object.prototype.hasOwnProperty.call(system.connections, line)) {
+  if (weight !== 0 && line !== null && Object.hasOwn(system.connections, line)) {
     const connection = system.connections[line]!;
     next.connections = { ...system.connections, [line]: { ...connection, weight: connection.weight + weight } };
   }
@@ -133,7 +129,7 @@ function addToSystem(
  * loses its device. Pure; `system` is not changed. A device the system does not hold leaves it as it is.
  */
 export function removeFromSystem(device: PlacedDevice, system: AlarmSystem): AlarmSystem {
-  if (!Object.prototype.hasOwnProperty.call(system.devices, device.id)) return system;
+  if (!Object.hasOwn(system.devices, device.id)) return system;
   const entry = system.devices[device.id]!;
   const features = entry.features ?? {};
   const line = features.line ?? null;
@@ -155,7 +151,7 @@ export function removeFromSystem(device: PlacedDevice, system: AlarmSystem): Ala
   if ((features.maxDevicesInPartition ?? 0) !== 0) next.maxDevicesInPartition = 0;
   if (entry.category === controlPanelsCategory) next.controlPanel = null;
   const weight = features.weight ?? 0;
-  if (weight !== 0 && line !== null && Object.prototype.hasOwnProperty.call(system.connections, line)) {
+  if (weight !== 0 && line !== null && Object.hasOwn(system.connections, line)) {
     const connection = system.connections[line]!;
     let changed: Connection = { ...connection, weight: connection.weight - weight };
     const node = device.node === null ? undefined : getNode(connection, device.node);

@@ -4,7 +4,7 @@ import type { Connection, Level, Project } from '../records';
 import { getNode } from '../records';
 import { clampLevelHeight, levelScale, moveLevelInList, removeLevelFromList, wholeNumber } from './levelRules';
 import { removeNodesWhere } from './nodeEdits';
-import { mapRecords, withFields, withRecord, withSettings } from './projectUpdates';
+import { mapRecords, markUnsaved, withFields, withRecord, withSettings } from './projectUpdates';
 import { recheckConnections } from './recheck';
 
 export type LevelViewAction = ActionUnion<LevelViewActionType>;
@@ -12,10 +12,6 @@ export type LevelViewAction = ActionUnion<LevelViewActionType>;
 const highestZoomPercent = 400;
 const lowestZoomPercent = 10;
 const zoomStepPercent = 5;
-
-function markUnsaved(project: Project): Project {
-  return withSettings(project, { shouldSave: true });
-}
 
 /** The project with level `id` changed; marked unsaved when the level changed. */
 function editLevel(project: Project, id: number, change: (level: Level) => Level): Project {
@@ -108,7 +104,7 @@ function rotateLevel(project: Project, left: boolean, levelId = project.settings
 function setFocusNode(project: Project, nodeId: string | null | undefined, line: string, actionId: string): Project {
   if (nodeId === null || nodeId === undefined) return withSettings(project, { focusNode: null, focusDevice: null });
   const connections = project.system.connections;
-  const connection = Object.prototype.hasOwnProperty.call(connections, line) ? connections[line] : undefined;
+  const connection = Object.hasOwn(connections, line) ? connections[line] : undefined;
   const node = connection ? getNode(connection, nodeId) : undefined;
   // A console message can outlive its node until the next check: then nothing changes.
   if (!node) return project;

@@ -5,10 +5,6 @@ import { getNode, orderedNodeIds } from '../records';
 // Edits of a connection's nodes that keep every edge at both ends: a node that goes is dropped from
 // the `connected` lists of the nodes that stay. All pure; unchanged records are shared.
 
-function hasOwn(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
 /** `list` with `id` appended unless it is already there. */
 export function withLink(list: readonly string[], id: string): string[] {
   return list.includes(id) ? (list as string[]) : [...list, id];
@@ -50,7 +46,7 @@ export function channelTwin(connection: Connection, node: ConnectionNode): Conne
 export function withoutNodes(connection: Connection, ids: ReadonlySet<string>): Connection {
   let holdsAny = false;
   for (const id of ids) {
-    if (hasOwn(connection.nodes, id)) {
+    if (Object.hasOwn(connection.nodes, id)) {
       holdsAny = true;
       break;
     }
@@ -87,7 +83,7 @@ export function heldByOtherLines(project: Project, key: string, ids: Iterable<st
   const shared = new Set<string>();
   for (const [otherKey, connection] of Object.entries(project.system.connections)) {
     if (otherKey === key) continue;
-    for (const id of ids) if (hasOwn(connection.nodes, id)) shared.add(id);
+    for (const id of ids) if (Object.hasOwn(connection.nodes, id)) shared.add(id);
   }
   return shared;
 }
@@ -110,7 +106,7 @@ export function withChannelTwins(connection: Connection, ids: Iterable<string>):
 
 /** Whether some connection of the project holds node `id`. */
 export function isNodeHeld(project: Project, id: string): boolean {
-  return Object.values(project.system.connections).some((connection) => hasOwn(connection.nodes, id));
+  return Object.values(project.system.connections).some((connection) => Object.hasOwn(connection.nodes, id));
 }
 
 /**
@@ -138,7 +134,7 @@ export function withConnections(project: Project, connections: Record<string, Co
 /** The project with connection `key` replaced by `change` of it; the same project when it is absent or unchanged. */
 export function withConnection(project: Project, key: string, change: (connection: Connection) => Connection): Project {
   const connections = project.system.connections;
-  if (!hasOwn(connections, key)) return project;
+  if (!Object.hasOwn(connections, key)) return project;
   const connection = connections[key]!;
   const changed = change(connection);
   if (changed === connection) return project;

@@ -13,9 +13,14 @@ export function withSettings(project: Project, fields: Partial<ProjectSettings>)
   return changed ? { ...project, settings: { ...settings, ...fields } } : project;
 }
 
+/** `project` marked unsaved; the same project when it already is. */
+export function markUnsaved(project: Project): Project {
+  return withSettings(project, { shouldSave: true });
+}
+
 /** `project` marked unsaved, unless it changed nothing: an edit that leaves the project as it was leaves the mark too. */
 export function markUnsavedIfChanged(before: Project, after: Project): Project {
-  return after === before ? before : withSettings(after, { shouldSave: true });
+  return after === before ? before : markUnsaved(after);
 }
 
 /** The list with the record of `id` replaced by `change` of it; the same list when none matches or nothing changed. */

@@ -6,10 +6,10 @@ import { costsReducer } from './costsReducer';
 import { devicesReducer } from './devicesReducer';
 import { levelsViewReducer } from './levelsViewReducer';
 import { recheckConnections } from './recheck';
-import { withSettings } from './projectUpdates';
+import { markUnsaved, withSettings } from './projectUpdates';
 
 function isIn<T extends object>(table: T, action: AnyAction): action is Extract<AnyAction, { type: keyof T }> {
-  return Object.prototype.hasOwnProperty.call(table, action.type);
+  return Object.hasOwn(table, action.type);
 }
 
 /** The projects state with project `id` replaced by `change` of it; the same state when nothing changed. */
@@ -66,11 +66,11 @@ export function projectsReducer(state: ProjectsState, action: AnyAction): Projec
       return withProject(state, action.projectId ?? state.activeProject, (project) => levelsViewReducer(project, action));
     case 'CHANGE_PROJECT_NAME':
       return withProject(state, state.activeProject, (project) =>
-        project.name === action.name ? project : withSettings({ ...project, name: action.name }, { shouldSave: true }),
+        project.name === action.name ? project : markUnsaved({ ...project, name: action.name }),
       );
     case 'SHOULD_SAVE':
     case 'SET_PROJECT_PATH':
-      return withProject(state, state.activeProject, (project) => withSettings(project, { shouldSave: true }));
+      return withProject(state, state.activeProject, markUnsaved);
     default:
       leftAlone<Exclude<AnyAction, ActionUnion<ProjectListActionType>>>(action);
       return withProject(state, state.activeProject, (project) => reduceActiveProject(project, action));

@@ -1,26 +1,13 @@
 import { checkConnection } from '../checkConnection';
 import type { Connection, ConnectionCheckResult, Project } from '../records';
 import { checkResultFields } from '../records';
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  for (const key of aKeys) {
-    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
-    if (!sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
-  }
-  return true;
-}
+import { isDeepEqual } from '../selectors/deepEqual';
 
 /** The connection with the seven result fields of `result`; the same record when they equal the stored ones. */
 function withResult(connection: Connection, result: ConnectionCheckResult): Connection {
   let next: Connection | undefined;
   for (const field of checkResultFields) {
-    if (!sameValue(connection[field], result[field])) {
+    if (!isDeepEqual(connection[field], result[field])) {
       next ??= { ...connection };
       (next as unknown as Record<string, unknown>)[field] = result[field];
     }
@@ -39,7 +26,7 @@ export function recheckConnections(project: Project, keys: Iterable<string>): Pr
   let changed: Record<string, Connection> | undefined;
   const seen = new Set<string>();
   for (const key of keys) {
-    if (seen.has(key) || !Object.prototype.hasOwnProperty.call(connections, key)) continue;
+    if (seen.has(key) || !Object.hasOwn(connections, key)) continue;
     seen.add(key);
     const connection = connections[key]!;
     const checked = withResult(connection, checkConnection(project, key));

@@ -4,6 +4,9 @@ import type { AlarmSystem, ConnectionNode } from './system';
 import { firstEditedLine } from './system';
 import type { ValidatorCandidate } from './validatorCandidate';
 
+// Kept here beside the other plan records; the image import reads the same list.
+export { rasterImageExtensions } from '../../shared/rasterImageExtensions';
+
 /** The plan of a level in memory. */
 export interface LevelImage {
   /** The normalised copy in the temporary image folder. */
@@ -296,13 +299,6 @@ export function newProjectId(projects: readonly Pick<Project, 'id'>[]): number {
   let highest = -1;
   for (const project of projects) if (project.id > highest) highest = project.id;
   return highest + 1;
-}
-
-/** Extensions of plan files read as raster images, compared in lower case; "pdf" has its own import. */
-export const rasterImageExtensions: readonly string[] = Object.freeze(['jpg', 'jpeg', 'bmp', 'png', 'gif', 'tif', 'tiff']);
-
-export function isRasterImageExtension(extension: string): boolean {
-  return rasterImageExtensions.includes(extension.toLowerCase());
 }
 
 /** The floor list's order: the higher `order` first; equal orders compare equal. */

@@ -126,13 +126,9 @@ export function createSystemRecord(systemType: System, topology: Topology): Alar
   };
 }
 
-function hasOwn(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
 /** The node `id` of `connection`, or undefined. Never reads an inherited property. */
 export function getNode(connection: Pick<Connection, 'nodes'>, id: string): ConnectionNode | undefined {
-  return hasOwn(connection.nodes, id) ? connection.nodes[id] : undefined;
+  return Object.hasOwn(connection.nodes, id) ? connection.nodes[id] : undefined;
 }
 
 /**
@@ -144,7 +140,7 @@ export function orderedNodeIds(connection: Pick<Connection, 'nodes'> & { nodeOrd
   const ids: string[] = [];
   const seen = new Set<string>();
   for (const id of connection.nodeOrder ?? []) {
-    if (!seen.has(id) && hasOwn(connection.nodes, id)) {
+    if (!seen.has(id) && Object.hasOwn(connection.nodes, id)) {
       seen.add(id);
       ids.push(id);
     }
@@ -168,7 +164,7 @@ export function orderedNodes(connection: Pick<Connection, 'nodes'> & { nodeOrder
  * otherwise. Pure; shares every other node.
  */
 export function withNode(connection: Connection, node: ConnectionNode): Connection {
-  const present = hasOwn(connection.nodes, node.id);
+  const present = Object.hasOwn(connection.nodes, node.id);
   return {
     ...connection,
     nodes: { ...connection.nodes, [node.id]: node },
@@ -178,7 +174,7 @@ export function withNode(connection: Connection, node: ConnectionNode): Connecti
 
 /** The connection without node `id` (its neighbours' lists are the caller's). Pure; the same record when absent. */
 export function withoutNode(connection: Connection, id: string): Connection {
-  if (!hasOwn(connection.nodes, id)) return connection;
+  if (!Object.hasOwn(connection.nodes, id)) return connection;
   const nodes = { ...connection.nodes };
   delete nodes[id];
   return { ...connection, nodes, nodeOrder: connection.nodeOrder.filter((other) => other !== id) };

@@ -14,7 +14,7 @@ export function isDeepEqual(a: unknown, b: unknown): boolean {
     const rightKeys = Object.keys(right);
     if (leftKeys.length !== rightKeys.length) return false;
     for (const key of leftKeys) {
-      if (!Object.prototype.hasOwnProperty.call(right, key)) return false;
+      if (!Object.hasOwn(right, key)) return false;
       pending.push([(left as Record<string, unknown>)[key], (right as Record<string, unknown>)[key]]);
     }
   }

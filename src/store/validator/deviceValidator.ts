@@ -1,7 +1,8 @@
 import type { DeviceDefinition, DeviceFeatures, Requirement } from '../../library/deviceDefinitions';
 import { areLineRequirementsMet, areRequirementsMet, getDeviceDefinition } from '../../library/deviceDefinitions';
 import { DeviceCategory, Topology } from '../../library/enums';
-import { getActiveProject, isPlainObject, type ProjectsRoot } from '../pageFunctions';
+import { isPlainObject } from '../../shared/isPlainObject';
+import { getActiveProject, type ProjectsRoot } from '../pageFunctions';
 import type { PlacedDevice, Project, ProjectSettings } from '../records/project';
 import type { AlarmSystem, SystemDevice } from '../records/system';
 import type { ValidatorCandidate } from '../records/validatorCandidate';
@@ -182,10 +183,10 @@ export class DeviceValidator {
    */
   private modelLimit(): number {
     const limits = this.system.maxDevices ?? {};
-    const own = Object.prototype.hasOwnProperty.call(limits, this.device.symbol) ? limits[this.device.symbol] : undefined;
+    const own = Object.hasOwn(limits, this.device.symbol) ? limits[this.device.symbol] : undefined;
     if (own !== undefined) return numberOr0(own);
     const model = withoutColourSuffix(this.device.symbol);
-    const ofModel = Object.prototype.hasOwnProperty.call(limits, model) ? limits[model] : undefined;
+    const ofModel = Object.hasOwn(limits, model) ? limits[model] : undefined;
     return numberOr0(ofModel);
   }
 

@@ -19,7 +19,7 @@ function Glyph({ colour, children }: { colour: string; children: ReactElement | 
 
 /** The icon of `flag`, 23 pixels wide in the flag's colour; null for a flag without one. */
 export function FlagIcon({ flag }: { flag: string }) {
-  const colour = Object.prototype.hasOwnProperty.call(flagColours, flag) ? flagColours[flag] : undefined;
+  const colour = Object.hasOwn(flagColours, flag) ? flagColours[flag] : undefined;
   if (!colour) return null;
   switch (flag) {
     case 'Error':
@@ -57,7 +57,7 @@ export function FlagIcon({ flag }: { flag: string }) {
 
 /** The close cross, 10 pixels wide: white on a toast without an icon. */
 export function CloseIcon({ flag }: { flag: string }) {
-  const colour = Object.prototype.hasOwnProperty.call(flagColours, flag) ? '#333' : '#fff';
+  const colour = Object.hasOwn(flagColours, flag) ? '#333' : '#fff';
   return (
     <svg width={10} height={10} viewBox="0 0 10 10" aria-hidden="true" stroke={colour} strokeWidth={1.6}>
       <path d="M1 1l8 8M9 1L1 9" />

@@ -103,7 +103,7 @@ export class NotificationQueue {
    * nothing and is reported to the log. Gives whether a message was added.
    */
   notify(code: number, options?: NotifyOptions): boolean {
-    const row = Object.prototype.hasOwnProperty.call(notifies, code) ? notifies[code] : undefined;
+    const row = Object.hasOwn(notifies, code) ? notifies[code] : undefined;
     if (!row) {
       this.log(`No notice for code ${code}.`);
       return false;

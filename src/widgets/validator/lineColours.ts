@@ -12,7 +12,7 @@ export const lineColours: Readonly<Record<string, string>> = Object.freeze({
 
 /** The colour of line `key`; a neutral grey for a key without one. */
 export function lineColour(key: string): string {
-  return Object.prototype.hasOwnProperty.call(lineColours, key) ? lineColours[key]! : '#999';
+  return Object.hasOwn(lineColours, key) ? lineColours[key]! : '#999';
 }
 
 /** One entry of the line selector. */

@@ -1,3 +1,4 @@
+import { messageOf } from '../../../shared/errorMessage';
 import type { DialogProvider } from '../../dialogs/dialogProvider';
 import * as requests from '../../dialogs/dialogRequests';
 import type { Log } from '../../logFile';
@@ -58,7 +59,7 @@ export function dialogHandlers(s: HostServices): Pick<ToHostHandlers, DialogKeys
  * A message box that fails gives -1, which no button has.
  */
 function cancelOnFailure(dialogs: DialogProvider, log: Log): Pick<DialogProvider, 'showOpen' | 'showSave' | 'showMessage'> {
-  const failed = (error: unknown) => log.write('error', `a dialog could not be shown: ${error instanceof Error ? error.message : String(error)}`);
+  const failed = (error: unknown) => log.write('error', `a dialog could not be shown: ${messageOf(error)}`);
   return {
     showOpen: (options) => dialogs.showOpen(options).catch((error: unknown) => (failed(error), undefined)),
     showSave: (options) => dialogs.showSave(options).catch((error: unknown) => (failed(error), undefined)),
