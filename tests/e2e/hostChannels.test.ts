@@ -1,24 +1,19 @@
 import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Translator } from '../../src/i18n/translator';
 import type { ScriptedAnswers } from '../../src/main/dialogs/scriptedDialogs';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { eventually, invokeRequest, receivedEvents, recordHostMessages, sendNotice } from './helpers/pageScripts';
-import { hostOnlyPages, RunningHost } from './helpers/runningHost';
+import { hostOnlyPages, hostsStoppedAfterEach, type RunningHost } from './helpers/runningHost';
 
-const hosts: RunningHost[] = [];
+const startPlainHost = hostsStoppedAfterEach(() => ({ env: { TORV_PAGE_ROOT: hostOnlyPages() } }));
 async function startHost(answers: ScriptedAnswers = {}): Promise<RunningHost> {
-  const host = await RunningHost.start({ answers, env: { TORV_PAGE_ROOT: hostOnlyPages() } });
-  hosts.push(host);
+  const host = await startPlainHost({ answers });
   await host.evaluate(recordHostMessages);
   return host;
 }
-
-afterEach(async () => {
-  await Promise.all(hosts.splice(0).map((host) => host.stop()));
-});
 
 const texts = new Translator(buildLanguage);
 const events = (host: RunningHost) => host.evaluate<[string, unknown][]>(receivedEvents);

@@ -2,22 +2,14 @@ import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScriptedAnswers } from '../../src/main/dialogs/scriptedDialogs';
 import { assetUrlOf } from '../../src/shared/hostOrigin';
 import { eventually, invokeRequest, receivedEvents, recordHostMessages, sendNotice } from './helpers/pageScripts';
-import { freshFolder, hostEntry, hostOnlyPages, RunningHost } from './helpers/runningHost';
+import { freshFolder, hostEntry, hostOnlyPages, hostsStoppedAfterEach } from './helpers/runningHost';
 
-const hosts: RunningHost[] = [];
-async function startHost(answers: ScriptedAnswers = {}): Promise<RunningHost> {
-  const host = await RunningHost.start({ answers, env: { TORV_PAGE_ROOT: hostOnlyPages() } });
-  hosts.push(host);
-  return host;
-}
-
-afterEach(async () => {
-  await Promise.all(hosts.splice(0).map((host) => host.stop()));
-});
+const startPlainHost = hostsStoppedAfterEach(() => ({ env: { TORV_PAGE_ROOT: hostOnlyPages() } }));
+const startHost = (answers: ScriptedAnswers = {}) => startPlainHost({ answers });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,26 +1,17 @@
 import { spawn } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodePriceListsFile, decodeSettingsFile, encodePriceListsFile } from '../../src/files/dataFileFormat';
 import { Translator } from '../../src/i18n/translator';
 import { officialPriceLists } from '../../src/library/officialPriceLists';
 import { defaultSettingsOf } from '../../src/main/defaultSettings';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { parseGlobalsArgument } from '../../src/shared/globals';
-import { freshFolder, hostEntry, hostOnlyPages, RunningHost, testMeasurementId, testPassphrase } from './helpers/runningHost';
+import { freshFolder, hostEntry, hostOnlyPages, hostsStoppedAfterEach, testMeasurementId, testPassphrase } from './helpers/runningHost';
 import { eventually, invokeRequest, nextEvent, receivedEvents, recordHostMessages } from './helpers/pageScripts';
 
-const hosts: RunningHost[] = [];
-async function startHost(options: Parameters<typeof RunningHost.start>[0] = {}): Promise<RunningHost> {
-  const host = await RunningHost.start({ ...options, env: { TORV_PAGE_ROOT: hostOnlyPages(), ...options.env } });
-  hosts.push(host);
-  return host;
-}
-
-afterEach(async () => {
-  await Promise.all(hosts.splice(0).map((host) => host.stop()));
-});
+const startHost = hostsStoppedAfterEach(() => ({ env: { TORV_PAGE_ROOT: hostOnlyPages() } }));
 
 const lang = buildLanguage;
 const officialName = new Translator(lang).find('official');

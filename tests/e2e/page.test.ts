@@ -1,26 +1,17 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodePriceListsFile, decodeSettingsFile, encodePriceListsFile } from '../../src/files/dataFileFormat';
 import { Translator } from '../../src/i18n/translator';
 import { defaultSettingsOf } from '../../src/main/defaultSettings';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { eventually, sendNotice } from './helpers/pageScripts';
-import { freshFolder, RunningHost } from './helpers/runningHost';
+import { freshFolder, hostsStoppedAfterEach } from './helpers/runningHost';
 
 // The real window page on the real host: the store made from the data files, the listeners of the
 // host's events installed before the first view.
 
-const hosts: RunningHost[] = [];
-async function startHost(options: Parameters<typeof RunningHost.start>[0] = {}): Promise<RunningHost> {
-  const host = await RunningHost.start(options);
-  hosts.push(host);
-  return host;
-}
-
-afterEach(async () => {
-  await Promise.all(hosts.splice(0).map((host) => host.stop()));
-});
+const startHost = hostsStoppedAfterEach();
 
 const lang = buildLanguage;
 const official = new Translator(lang).find('official');

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { afterEach } from 'vitest';
 import { cpSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createConnection, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -161,4 +162,21 @@ export function hostOnlyPages(): string {
   writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>TORV</title></head><body><div id="root"></div></body></html>');
   hostOnlyRoot = root;
   return root;
+}
+
+/**
+ * A start function for one test file whose hosts are all stopped after each test. `defaults` are laid
+ * under every start's own options (their `env` merged).
+ */
+export function hostsStoppedAfterEach(defaults: () => HostOptions = () => ({})): (options?: HostOptions) => Promise<RunningHost> {
+  const hosts: RunningHost[] = [];
+  afterEach(async () => {
+    await Promise.all(hosts.splice(0).map((host) => host.stop()));
+  });
+  return async (options = {}) => {
+    const base = defaults();
+    const host = await RunningHost.start({ ...base, ...options, env: { ...base.env, ...options.env } });
+    hosts.push(host);
+    return host;
+  };
 }
