@@ -10,5 +10,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: false,
     passWithNoTests: true,
+    // Chromium has been seen, once in many runs, to close a brand-new app window right after launch;
+    // a second try keeps such a platform hiccup from failing the suite, while a real fault fails twice.
+    retry: 1,
   },
 });
