@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser-driven tests: the built page (and later the host) in headless Chromium.
+// Browser-driven tests: the real host and the built pages in headless Chromium.
 export default defineConfig({
   test: {
     name: 'e2e',
