@@ -5,7 +5,7 @@ import { find } from '../../i18n/translator';
 import type { DeviceFeatures } from '../../library/deviceDefinitions';
 import { addDevice as addDeviceAction } from '../../store/actions/deviceActions';
 import { setValidatorBox as setValidatorBoxAction } from '../../store/actions/viewActions';
-import type { ValidatorCandidate } from '../../store/records/validatorCandidate';
+import type { ValidatorCandidate } from '../../library/records/validatorCandidate';
 import { selectProjectSettings } from '../../store/selectors/projectSelectors';
 import type { AppDispatch, RootState } from '../../store/store';
 import { AddDeviceReason, DeviceValidator, type ValidityResult } from '../../store/validator/deviceValidator';
