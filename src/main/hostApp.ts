@@ -213,6 +213,7 @@ export async function runHost(start: HostStart): Promise<number> {
       unmaximize: () => windows.setMainState('normal'),
       toggleFullScreen: () => windows.toggleFullScreen(),
       resized: () => windows.resized(),
+      startDrag: (start) => windows.startDrag(start),
       bridgeReady: () => {
         bridgeListening = true;
       },
