@@ -1,3 +1,5 @@
+import { toCents } from '../../library/money';
+
 /**
  * A price read back from a spreadsheet cell or a CSV field. Number cells are taken as they are; a text
  * is read with either decimal mark: "12,5" is 12.5, "1 234.50", "1.234,50" and "1,234.50" are 1234.5.
@@ -12,8 +14,7 @@ const groupingBlanks = /[\s\u00a0\u2007\u202f'’]/g;
 const outerNoise = /^[^\d\-+.,\u066b\u2212]+|[^\d.,\u066b]+$/g;
 
 function roundToCents(value: number): number {
-  const cents = Number((Math.abs(value) * 100).toPrecision(12));
-  return (Math.sign(value) * Math.round(cents)) / 100 + 0;
+  return (Math.sign(value) * toCents(value)) / 100 + 0;
 }
 
 function isGrouped(whole: string, mark: string): boolean {

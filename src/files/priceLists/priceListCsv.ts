@@ -1,3 +1,4 @@
+import { formatMoney } from '../../library/money';
 import type { PriceList } from '../../store/records/priceList';
 
 /** The header line of an exported price list; an import skips a first row that is this header. */
@@ -6,12 +7,8 @@ export const priceListCsvHeader = ['symbol', 'price', 'currencySymbol'] as const
 const byteOrderMark = '\ufeff';
 
 /** A price as the export writes it: two decimals after a period, a blank between groups of three digits. */
-export function csvPriceText(price: number): string {
-  const value = Number.isFinite(price) ? price : 0;
-  const cents = Math.round(Number((Math.abs(value) * 100).toPrecision(12)));
-  const whole = Math.floor(cents / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  const text = `${whole}.${String(cents % 100).padStart(2, '0')}`;
-  return value < 0 && cents > 0 ? `-${text}` : text;
+function csvPriceText(price: number): string {
+  return formatMoney(price, { symbol: '', format: '#', decimal: '.', separator: ' ' });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { deviceDefinitions, isOfferedInLanguage } from '../../library/deviceDefinitions';
 import type { MoneyFormat } from '../../library/money';
 import type { PriceList } from '../records/priceList';
-import type { DeviceCosts } from './deviceCosts';
+import { moneyFieldsOf, type DeviceCosts } from './deviceCosts';
 import { clampMarginPercent, maxMarginPercent } from './margin';
 
 /** The highest markup the costs window takes. */
@@ -27,12 +27,7 @@ export function moneyOptionsOf(costs: Pick<DeviceCosts, 'priceSymbol' | 'format'
 
 /** The money options of a price list itself, with the same defaults as the cost figures. */
 export function moneyOptionsOfList(list: PriceList | undefined): MoneyFormat {
-  return {
-    symbol: list?.symbol ?? '',
-    format: list?.format || '# !',
-    decimal: list?.decimal || '.',
-    separator: list?.separator || ' ',
-  };
+  return { symbol: list?.symbol ?? '', ...moneyFieldsOf(list) };
 }
 
 /** The three totals under a costs table: net, tax (gross minus net) and gross. */
