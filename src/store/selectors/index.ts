@@ -2,3 +2,4 @@ export * from './createDeepEqualSelector';
 export * from './deepEqual';
 export * from './figureSelectors';
 export * from './projectSelectors';
+export * from './appSelectors';
