@@ -44,6 +44,16 @@ export interface DirectoryEntry {
   kind: FileStat['kind'];
 }
 
+/**
+ * Where a move of the window by its bar starts: the pointer's position on the screen (CSS pixels,
+ * as `PointerEvent.screenX/Y` give it) and the button held (`PointerEvent.button`, 0 = primary).
+ */
+export interface WindowDragStart {
+  screenX: number;
+  screenY: number;
+  button: number;
+}
+
 /** A named analytics event; most carry no action or label, and a label may be a yes-or-no value. */
 export interface TrackEventPayload {
   category: string;
@@ -119,6 +129,8 @@ export const channels = {
   // The host's own page services: keys and window size from the page, the menu for `MainMenu`, files.
   accelerator: { wire: 'accelerator', direction: 'toHost', payload: type<{ accelerator: string; repeat: boolean }>() },
   windowResized: { wire: 'window-resized', direction: 'toHost', payload: type<void>() },
+  // The window bar is the only title bar: the host moves the window while the button stays down.
+  startWindowDrag: { wire: 'start-window-drag', direction: 'toHost', payload: type<WindowDragStart>() },
   bridgeReady: { wire: 'bridge-ready', direction: 'toHost', payload: type<void>() },
   menuClick: { wire: 'menu-click', direction: 'toHost', payload: type<MenuEntryAddress>() },
   getMenu: { wire: 'get-menu', direction: 'toHost', payload: type<void>(), result: type<MenuSnapshot>() },

@@ -30,6 +30,14 @@ describe('the page bridge', () => {
     expect(posted).toEqual([{ t: 'send', ch: 'save-project', p: 3 }, { t: 'send', ch: 'enable-save' }]);
   });
 
+  it('starts a move of the window with the pointer\'s screen position and button alone', () => {
+    const { transport, posted } = aTransport();
+    const bridge = new Bridge(transport);
+    // A pointer event carries much more: only the three values go to the host.
+    bridge.startWindowDrag({ screenX: 812.5, screenY: 14, button: 0, clientX: 3, target: {} } as unknown as PointerEvent);
+    expect(posted).toEqual([{ t: 'send', ch: 'start-window-drag', p: { screenX: 812.5, screenY: 14, button: 0 } }]);
+  });
+
   it('calls the listeners of a host event, once-listeners only once, and none after their removal', () => {
     const { transport, host } = aTransport();
     const bridge = new Bridge(transport);

@@ -1,7 +1,7 @@
 import { decodeBase64, encodeBase64 } from '../files/base64';
 import {
   type DirectoryEntry, type FileStat, type InvokeKey, type NoticeKey, type PayloadOf, type RequestKey,
-  type ResultOf, type ToPageKey, toPageByWire, wireOf,
+  type ResultOf, type ToPageKey, toPageByWire, type WindowDragStart, wireOf,
 } from '../shared/channels';
 import type { Globals } from '../shared/globals';
 import { assetUrlOf } from '../shared/hostOrigin';
@@ -82,6 +82,15 @@ export class Bridge {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       this.post({ t: 'invoke', id, ch: wireOf(key), ...(payload.length ? { p: payload[0] } : {}) });
     });
+  }
+
+  /**
+   * Moves the window by its bar: called on the bar's pointer-down (a pointer event serves as it is),
+   * the host then moves the window with the pointer until the button is let go.
+   */
+  startWindowDrag(pointer: WindowDragStart): void {
+    const { screenX, screenY, button } = pointer;
+    this.send('startWindowDrag', { screenX, screenY, button });
   }
 
   /** The complete global settings record, the passphrase and the measurement id included. */
@@ -184,3 +193,4 @@ export const on: Bridge['on'] = (key, listener) => bridge.on(key, listener);
 export const once: Bridge['once'] = (key, listener) => bridge.once(key, listener);
 export const removeAllListeners: Bridge['removeAllListeners'] = (key) => bridge.removeAllListeners(key);
 export const invoke: Bridge['invoke'] = (key, ...payload) => bridge.invoke(key, ...payload);
+export const startWindowDrag: Bridge['startWindowDrag'] = (pointer) => bridge.startWindowDrag(pointer);

@@ -1,3 +1,4 @@
+import type { WindowDragStart } from '../../shared/channels';
 import type { Globals } from '../../shared/globals';
 import type { DialogContext } from '../dialogs/dialogRequests';
 import type { DialogProvider } from '../dialogs/dialogProvider';
@@ -15,6 +16,8 @@ export interface WindowControls {
   maximize(): Promise<void>;
   unmaximize(): Promise<void>;
   toggleFullScreen(): Promise<boolean>;
+  /** The page's window bar was pressed: the window follows the pointer until the button is let go. */
+  startDrag(start: WindowDragStart): Promise<void>;
   /** The page reported a new size: keep the minimum width and report maximise and restore. */
   resized(): Promise<void>;
   /** The page's bridge listens: from now on the window's close button asks the page first. */

@@ -61,6 +61,11 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   appClose: none,
   accelerator: z.object({ accelerator: z.string().max(64), repeat: z.boolean() }),
   windowResized: none,
+  startWindowDrag: z.object({
+    screenX: z.number().finite().min(-1e6).max(1e6),
+    screenY: z.number().finite().min(-1e6).max(1e6),
+    button: z.number().int().min(0).max(4),
+  }),
   bridgeReady: none,
   menuClick: z.object({ menu: z.enum(['file', 'view', 'help']), index: z.number().int().min(0).max(64) }),
   getMenu: none,

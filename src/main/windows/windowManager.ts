@@ -1,3 +1,4 @@
+import type { WindowDragStart } from '../../shared/channels';
 import type { CdpConnection, CdpEvent } from '../cdp/cdpConnection';
 import type { Log } from '../logFile';
 import type { BootstrapConfig } from '../pages/pageBootstrap';
@@ -201,6 +202,14 @@ export class WindowManager {
     if (current !== 'normal') await window.setState('normal');
     await window.setState('fullscreen');
     return true;
+  }
+
+  /**
+   * The page's window bar was pressed. Moving needs the desktop's pointer, which only the X11 session
+   * gives; elsewhere the window keeps its system frame, whose own title bar moves it.
+   */
+  async startDrag(start: WindowDragStart): Promise<void> {
+    this.options.log.write('debug', `window drag from ${start.screenX},${start.screenY} (button ${start.button}) not available here`);
   }
 
   /** After a resize of the main window: the minimum width is kept, and maximise and restore reported. */

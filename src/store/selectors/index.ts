@@ -3,3 +3,4 @@ export * from './deepEqual';
 export * from './figureSelectors';
 export * from './projectSelectors';
 export * from './appSelectors';
+export * from './analysisSelectors';

@@ -1,7 +1,7 @@
 import type { ToHostHandlers } from '../channelRouter';
 import type { HostServices } from '../hostServices';
 
-type WindowKeys = 'minimize' | 'maximize' | 'unmaximize' | 'close' | 'appClose' | 'windowResized' | 'bridgeReady' | 'getGlobal';
+type WindowKeys = 'minimize' | 'maximize' | 'unmaximize' | 'close' | 'appClose' | 'windowResized' | 'startWindowDrag' | 'bridgeReady' | 'getGlobal';
 
 /** The window bar's buttons, the page's end, its resizes, and the complete global settings record. */
 export function windowHandlers(s: HostServices): Pick<ToHostHandlers, WindowKeys> {
@@ -13,6 +13,7 @@ export function windowHandlers(s: HostServices): Pick<ToHostHandlers, WindowKeys
     close: () => s.send('closeProjects'),
     appClose: () => s.quit('the page closed the application'),
     windowResized: () => s.windows.resized(),
+    startWindowDrag: (start) => s.windows.startDrag(start),
     bridgeReady: () => s.windows.bridgeReady(),
     getGlobal: () => s.globals,
   };
