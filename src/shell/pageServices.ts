@@ -30,12 +30,6 @@ const consoleLog: PageLog = {
   info: (message) => console.info(message),
 };
 
-/**
- * The move of the frameless window by its bar. The host's "start-window-drag" channel is not in the
- * table yet; until it is, a press on the bar moves nothing (the double click still maximises).
- */
-function startWindowDragStub(): void {}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -117,7 +111,7 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
 
   const viewBridge: PageBridge = {
     ...messages,
-    startWindowDrag: startWindowDragStub,
+    startWindowDrag: (start) => bridge.startWindowDrag(start),
   };
 
   installWindowHandlers(target, reportFailure);

@@ -5,15 +5,9 @@ import type { Analytics } from '../../store/analytics';
 import type { ProjectFileActions } from '../../store/actions/fileActions';
 import type { PlanRotator } from '../../store/actions/planActions';
 import type { SettingsActions } from '../../store/actions/settingsActions';
+import type { WindowDragStart } from '../../shared/channels';
 import type { HostMessages } from '../../store/pageHost';
 import type { NotificationQueue } from '../notifications/notificationQueue';
-
-/** Where a press on the window bar started, in screen pixels, and which mouse button it was. */
-export interface WindowDragStart {
-  screenX: number;
-  screenY: number;
-  button: number;
-}
 
 /** The host as views reach it: the channels of the table and the window's own moves. */
 export interface PageBridge extends HostMessages {

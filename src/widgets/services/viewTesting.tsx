@@ -5,11 +5,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { DndProvider } from 'react-dnd';
 import { HTML5Backend } from 'react-dnd-html5-backend';
 import { Provider } from 'react-redux';
-import type { PayloadOf, ToPageKey } from '../../shared/channels';
+import type { PayloadOf, ToPageKey, WindowDragStart } from '../../shared/channels';
 import type { PayloadArgs, SendKey } from '../../store/pageHost';
 import { createAppStore, type AppStore, type CreateAppStoreOptions } from '../../store/store';
 import { NotificationQueue } from '../notifications/notificationQueue';
-import { PageServicesProvider, type PageBridge, type PageServices, type WindowDragStart } from './pageServices';
+import { PageServicesProvider, type PageBridge, type PageServices } from './pageServices';
 
 export interface SentMessage {
   key: SendKey;
