@@ -5,6 +5,7 @@ import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../lib
 import { connectionTypeOfKey, orderedNodeIds } from '../library/records';
 import { decodeBase64 } from './base64';
 import { type Blob64, isBlob64 } from './blobJson';
+import { completeProjectContent, type Repairs, withNullNumbersRepaired } from './completeRecords';
 import { md5Hex } from './md5';
 
 /** A level's plan inside the file: the stored copy's bytes, written as Base64. */
@@ -195,7 +196,8 @@ const savedProjectShape = z.looseObject({
 export type ProjectContent = Omit<Project, 'id' | 'path' | 'settings'> & { version?: string };
 
 export type ReadProjectResult =
-  | { ok: true; content: ProjectContent }
+  /** `repairs`: what was mended on the way, one line per kind, for the log. */
+  | { ok: true; content: ProjectContent; repairs: Repairs }
   | { ok: false; code: 'shape' | 'image'; detail: string };
 
 /** Joins a file name to a folder with the folder's own separator. */
@@ -227,7 +229,8 @@ function withConnectionTypes(connections: Record<string, Record<string, unknown>
  * of its Base64 text. Never throws; images written before a failure stay in the folder.
  */
 export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles, 'writeFile'>, imageFolderPath: string): Promise<ReadProjectResult> {
-  const parsed = savedProjectShape.safeParse(decoded);
+  const repaired = withNullNumbersRepaired(decoded);
+  const parsed = savedProjectShape.safeParse(repaired.value);
   if (!parsed.success) {
     return { ok: false, code: 'shape', detail: parsed.error.issues.slice(0, 3).map((i) => `${i.path.join('.')}: ${i.message}`).join('; ') };
   }
@@ -253,5 +256,6 @@ export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles,
     levels,
     system: { ...data.system, connections: withConnectionTypes(data.system.connections as Record<string, Record<string, unknown>>) },
   } as unknown as ProjectContent;
-  return { ok: true, content };
+  const completed = completeProjectContent(content);
+  return { ok: true, content: completed.content, repairs: [...repaired.repairs, ...completed.repairs] };
 }
