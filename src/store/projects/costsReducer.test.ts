@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { AnyAction } from '../actionTypes';
 import { action } from '../actionTypes';
-import type { Addon, Project } from '../records';
-import { defaultAddon } from '../records';
+import type { Project } from '../../library/records';
+import { defaultAddon } from '../../library/records';
 import { projectsReducer } from './projectsReducer';
-import { aProject, stateOf } from './testProjects';
+import { anAddon, aProject, stateOf } from '../../../tests/builders/records';
 
 const apply = (project: Project, ...actions: AnyAction[]): Project => {
   const state = actions.reduce(projectsReducer, stateOf(project));
   return state.projects.find((p) => p.id === state.activeProject)!;
 };
-const anAddon = (fields: Partial<Addon> = {}): Addon => ({ ...defaultAddon, id: 0, ...fields });
 
 describe('margins', () => {
   it.each([
@@ -23,14 +22,14 @@ describe('margins', () => {
     expect(apply(aProject({ marginAsProfit }), action('SET_MARGIN', { symbol: 'A', value })).margins.A).toBe(stored);
   });
 
-  it('SWITCH_PROFIT to margins clamps margins and addon profits; switching back keeps them', () => {
+  it('SWITCH_PROFIT leaves every stored margin and addon profit as entered, both ways', () => {
     const project = aProject({ margins: { A: 120, B: -3, C: 40 }, addons: [anAddon({ profit: 250 }), anAddon({ id: 1, profit: 10 })] });
     const on = apply(project, action('SWITCH_PROFIT'));
-    expect(on).toMatchObject({ marginAsProfit: true, margins: { A: 99, B: 0, C: 40 } });
-    expect(on.addons.map((a) => a.profit)).toEqual([99, 10]);
-    expect(on.addons[1]).toBe(project.addons[1]);
+    expect(on).toMatchObject({ marginAsProfit: true, margins: { A: 120, B: -3, C: 40 } });
+    expect(on.addons).toBe(project.addons);
     const off = apply(on, action('SWITCH_PROFIT'));
-    expect(off).toMatchObject({ marginAsProfit: false, margins: { A: 99, B: 0, C: 40 } });
+    expect(off).toMatchObject({ marginAsProfit: false, margins: { A: 120, B: -3, C: 40 } });
+    expect(off.addons.map((a) => a.profit)).toEqual([250, 10]);
   });
 });
 
