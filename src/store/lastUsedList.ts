@@ -1,4 +1,4 @@
-import type { LastUsedProject } from './records';
+import type { LastUsedProject } from '../library/records';
 
 /**
  * The last-used list as the page's local storage keeps it: the JSON text of a list of {name, path}.
