@@ -6,10 +6,10 @@ import { Topology } from '../../library/enums';
 import { checkSandbox } from '../../store/sandbox/checkSandbox';
 import { initialSandboxWindow, sandboxWindowReducer } from '../../store/sandbox/sandboxWindow';
 import { pdfFontFiles, registerPdfFonts, type PdfFontName } from '../pdfFonts';
-import { printSandboxReport } from './printSandboxReport';
-import { renderSandboxReport } from './renderSandboxReport';
+import { printPdf } from '../printPdf';
+import { renderPdfDocument } from '../renderPdfDocument';
+import { workerPdfRenderer } from '../workerPdfRenderer';
 import { sandboxReportPage, type SandboxReportProps } from './sandboxReportData';
-import { workerReportRenderer } from './sandboxReportWorker';
 
 const english = new Translator('en');
 const russian = new Translator('ru');
@@ -72,7 +72,7 @@ describe('the report PDF', () => {
 
   it('parses back with its page count, the figures and Polish and Cyrillic letters as text', async () => {
     const page = sandboxReportPage(reportProps(), (key, pairs) => english.find(key, pairs));
-    const { pages, text } = await textOf(await renderSandboxReport(page));
+    const { pages, text } = await textOf(await renderPdfDocument({ kind: 'sandboxReport', page }));
     // Two rows of line tables fill the first page; the power summary is kept whole on the second.
     expect(pages).toBe(2);
     for (const expected of ['System calculator', 'Szkoła w Łodzi', 'Гимназия №1', 'ul. Żółta 1', 'Loop L2', '210.00 m', '0.1733 V', '15.00 Ah', '216.50 mA', '1 / 2', '2 / 2']) {
@@ -82,13 +82,13 @@ describe('the report PDF', () => {
 
   it('lays out the Russian texts', async () => {
     const page = sandboxReportPage(reportProps(), (key, pairs) => russian.find(key, pairs));
-    const { text } = await textOf(await renderSandboxReport(page));
+    const { text } = await textOf(await renderPdfDocument({ kind: 'sandboxReport', page }));
     expect(text).toContain(russian.find('powerSupply'));
   }, 30_000);
 
   it('a write that fails says so and resolves with its cause', async () => {
     const showErrorBox = vi.fn();
-    const result = await printSandboxReport(sandboxReportPage(reportProps()), '/x/report.pdf', {
+    const result = await printPdf({ kind: 'sandboxReport', page: sandboxReportPage(reportProps()) }, '/x/report.pdf', {
       render: async () => new Uint8Array([1]),
       writeFile: async () => {
         throw new Error('EACCES: permission denied');
@@ -118,8 +118,8 @@ describe('the report worker client', () => {
 
   it('gives each request its own answer, and a stopped worker fails those still waiting', async () => {
     const worker = new FakeWorker();
-    const render = workerReportRenderer(worker as never);
-    const page = sandboxReportPage(reportProps());
+    const render = workerPdfRenderer(worker as never);
+    const page = { kind: 'sandboxReport', page: sandboxReportPage(reportProps()) } as const;
     const first = render(page);
     const second = render(page);
     const third = render(page);
