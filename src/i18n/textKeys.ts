@@ -92,6 +92,7 @@ export const textKeys = [
   'ErrorProjectFile', 'criticalError', 'ErrorPriceFile', 'ErrorSettingsFile', 'ErrorImageSave', 'ErrorImagePage',
   'ErrorImageScale', 'fieldEmptyError', 'tooLongValueError', 'updateFound', 'remindLater', 'startUpdate',
   'downloadInProgress', 'updateError',
+  'winMinimize', 'winMaximize', 'winRestore', 'mainMenu', 'appVersionLabel', 'licensesIntro',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];
