@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { action } from '../store/actionTypes';
 import { maximizeWindow, openProject, unmaximizeWindow } from '../store/actions/appActions';
-import { aProject } from '../store/projects/testProjects';
+import { aProject } from '../../tests/builders/records';
 import { createAppStore, type AppStore } from '../store/store';
 import { PageServicesProvider } from '../widgets/services/pageServices';
 import { fakePageServices, renderView } from '../widgets/services/viewTesting';

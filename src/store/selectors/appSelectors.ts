@@ -1,5 +1,5 @@
 import { createSelector } from 'reselect';
-import type { ValidatorCandidate } from '../records';
+import type { ValidatorCandidate } from '../../library/records';
 import type { RootState } from '../store';
 import { selectProjectSettings } from './projectSelectors';
 
