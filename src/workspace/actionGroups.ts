@@ -30,7 +30,7 @@ import {
 import { setScale, switchScaler } from '../store/actions/levelActions';
 import { setValidatorBox, zoomIn, zoomOut } from '../store/actions/viewActions';
 import type { AppDispatch } from '../store/store';
-import { useAppDispatch } from './hooks';
+import { useAppDispatch } from '../widgets/hooks';
 
 type Bound<T> = { [K in keyof T]: T[K] extends (...args: infer A) => unknown ? (...args: A) => void : never };
 

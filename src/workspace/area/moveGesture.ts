@@ -72,15 +72,15 @@ export class MoveGesture {
   /**
    * The plan positions at the release, in the items' order: the moved device on a held guide takes
    * the guide's coordinate, every other position keeps its offset; all held within the level. Null
-   * when the pointer never moved.
+   * when the pointer never moved. A touch end (`withGuides` false) keeps every offset as it is.
    */
-  release(): { moves: DeviceMove[]; nodes: MoveFrame['nodes'] } | null {
+  release(withGuides = true): { moves: DeviceMove[]; nodes: MoveFrame['nodes'] } | null {
     if (!this.moved) return null;
     const { items, zoomPercent, size } = this.input;
     const moves: DeviceMove[] = [];
     const nodes: MoveFrame['nodes'] = [];
     for (const item of items) {
-      const onGuide = item.id === this.movedId;
+      const onGuide = withGuides && item.id === this.movedId;
       const x = onGuide && this.guides.x !== null ? this.guides.x : item.startX - screenToPlan(this.diff.x, zoomPercent);
       const y = onGuide && this.guides.y !== null ? this.guides.y : item.startY - screenToPlan(this.diff.y, zoomPercent);
       const posX = clamp(x, 0, size.width);

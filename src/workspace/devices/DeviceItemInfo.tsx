@@ -1,7 +1,7 @@
 import { memo, useEffect, type ReactNode } from 'react';
 import { shallowEqual } from 'react-redux';
 import type { FocusTarget } from '../../store/records';
-import { useAppSelector } from '../hooks';
+import { useAppSelector } from '../../widgets/hooks';
 import { selectDeviceDisplayFlags } from './deviceDisplayFlags';
 import { labelsOf, selectDeviceLabels } from './deviceLabels';
 
