@@ -91,7 +91,9 @@ export const textKeys = [
   'ErrorCommon', 'ErrorImage', 'ErrorImageData', 'ErrorFileLocationMessageContent', 'saveConfirmation', 'ErrorDataFile',
   'ErrorProjectFile', 'criticalError', 'ErrorPriceFile', 'ErrorSettingsFile', 'ErrorImageSave', 'ErrorImagePage',
   'ErrorImageScale', 'fieldEmptyError', 'tooLongValueError', 'updateFound', 'remindLater', 'startUpdate',
-  'downloadInProgress', 'updateError',
+  'downloadInProgress', 'updateError', 'ErrorFileWrongPassphrase', 'ErrorFileDamaged', 'ErrorFileNotProject', 'ErrorFileTooBig',
+  'ErrorFileUnreadable', 'ErrorFilePlansUnwritable', 'ErrorSaveDiskFull', 'ErrorSavePlanUnreadable', 'fileProgressSaving', 'fileProgressOpening',
+  'winMinimize', 'winMaximize', 'winRestore', 'mainMenu', 'appVersionLabel', 'licensesIntro',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];
