@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { assetUrlOf } from '../../shared/hostOrigin';
-import type { Level } from '../../store/records';
+import type { Level } from '../../library/records';
 
 /**
  * The level's plan picture across the plan element. It is shown from the temporary image folder

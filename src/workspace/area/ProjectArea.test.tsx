@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aDevice, aLevel, aProject } from '../../store/projects/testProjects';
-import type { Project } from '../../store/records';
+import { aDevice, aLevel, aProject } from '../../../tests/builders/records';
+import type { Project } from '../../library/records';
 import { renderView } from '../../widgets/services/viewTesting';
 import { deviceDragText } from '../elements/deviceDragData';
 import { ProjectAreaContainer } from './ProjectAreaContainer';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DragEvent, type KeyboardEvent, type MouseEvent as ReactMouseEvent, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import type { TouchDragData } from '../../store/appReducer';
-import type { Connection, ConnectionMode, Level, PlacedDevice, ProjectSettings } from '../../store/records';
+import type { Connection, ConnectionMode, Level, PlacedDevice, ProjectSettings } from '../../library/records';
 import { useAppDispatch, useAppStore } from '../../widgets/hooks';
 import { usePageServices } from '../../widgets/services/pageServices';
 import type { WorkspaceActions } from '../actionGroups';

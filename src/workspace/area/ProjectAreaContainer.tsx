@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PlacedDevice } from '../../store/records';
+import type { PlacedDevice } from '../../library/records';
 import { createDeepEqualSelector, isDeepEqual, selectActiveProject, selectProjectSettings } from '../../store/selectors';
 import type { RootState } from '../../store/store';
 import { useAppSelector } from '../../widgets/hooks';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { Project } from '../../store/records';
+import type { Project } from '../../library/records';
 import type { ConnectionActions, DevicesLayerActions } from '../actionGroups';
 import type { Point } from '../geometry/planCoordinates';
 import { FrameBatch, windowFrames, type FrameClock } from './frameBatch';

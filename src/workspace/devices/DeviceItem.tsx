@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, type KeyboardEvent, type MouseEvent, type Touc
 import { find } from '../../i18n/translator';
 import type { DeviceDefinition } from '../../library/deviceDefinitions';
 import { getProductPhoto } from '../../library/productPhotos';
-import type { ConnectionMode, NodeRecord, PlacedDevice } from '../../store/records';
+import type { ConnectionMode, NodeRecord, PlacedDevice } from '../../library/records';
 import { isDeepEqual } from '../../store/selectors';
 import { MemoDwgIcon } from '../icons/DwgIcon';
 import { MemoSymbolIcon } from '../icons/SymbolIcon';

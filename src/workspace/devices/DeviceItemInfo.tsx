@@ -1,6 +1,6 @@
 import { memo, useEffect, type ReactNode } from 'react';
 import { shallowEqual } from 'react-redux';
-import type { FocusTarget } from '../../store/records';
+import type { FocusTarget } from '../../library/records';
 import { useAppSelector } from '../../widgets/hooks';
 import { selectDeviceDisplayFlags } from './deviceDisplayFlags';
 import { labelsOf, selectDeviceLabels } from './deviceLabels';

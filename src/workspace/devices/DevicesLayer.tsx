@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { uiLanguage } from '../uiLanguage';
-import type { Connection, ConnectionMode, NodeRecord, PlacedDevice } from '../../store/records';
+import type { Connection, ConnectionMode, NodeRecord, PlacedDevice } from '../../library/records';
 import type { ConnectionActions, DevicesLayerActions } from '../actionGroups';
 import { handleAngle } from '../geometry/rotation';
 import { DeviceItem, type DeviceItemProps, type IconMode } from './DeviceItem';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find } from '../../i18n/translator';
-import { aProject } from '../../store/projects/testProjects';
+import { aProject } from '../../../tests/builders/records';
 import { renderView } from '../../widgets/services/viewTesting';
 import { ElementsMenu, searchDelayMs } from './ElementsMenu';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useDrag, useDrop } from 'react-dnd';
 import { find } from '../../i18n/translator';
-import type { Level } from '../../store/records';
+import type { Level } from '../../library/records';
 import { CloseIcn } from '../../widgets/CloseIcn';
 import { ControlledInput } from '../../widgets/ControlledInput';
 import { CustomCounter } from '../../widgets/CustomCounter';

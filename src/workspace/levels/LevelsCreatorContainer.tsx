@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { find } from '../../i18n/translator';
 import { rasterImageExtensions } from '../../shared/rasterImageExtensions';
 import { validateConnections } from '../../store/actions/connectionActions';
-import { compareByOrderDescending, type Level, type Project } from '../../store/records';
+import { compareByOrderDescending, type Level, type Project } from '../../library/records';
 import { ImportPlansBox } from '../../widgets/importPlans/ImportPlansBox';
 import { useAppDispatch } from '../../widgets/hooks';
 import { usePageServices } from '../../widgets/services/pageServices';

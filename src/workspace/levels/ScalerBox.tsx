@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { find } from '../../i18n/translator';
 import { assetUrlOf } from '../../shared/hostOrigin';
-import type { Level } from '../../store/records';
+import type { Level } from '../../library/records';
 import { usePageServices } from '../../widgets/services/pageServices';
 import { Scaler } from './Scaler';
 

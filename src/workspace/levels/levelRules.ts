@@ -1,6 +1,6 @@
 import { extensionOf } from '../../files/imageImport';
 import { rasterImageExtensions } from '../../shared/rasterImageExtensions';
-import type { Level, Project } from '../../store/records';
+import type { Level, Project } from '../../library/records';
 
 export interface DeleteRule {
   allowed: boolean;

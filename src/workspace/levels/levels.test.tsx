@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { find } from '../../i18n/translator';
-import { aDevice, aLevel, aNode, aProject, withDrawnNodes } from '../../store/projects/testProjects';
-import type { Level } from '../../store/records';
+import { aDevice, aLevel, aNode, aProject, withDrawnNodes } from '../../../tests/builders/records';
+import type { Level } from '../../library/records';
 import { renderView } from '../../widgets/services/viewTesting';
 import { deleteRule, isNameTaken, planFileKind, shouldReorder } from './levelRules';
 import { LevelsBox } from './LevelsBox';
