@@ -12,4 +12,4 @@ export const SettingsWindow: ComponentType = Empty;
 /** The price-lists window, while `showPriceLists`. */
 export const PriceListsBox: ComponentType = Empty;
 /** The system calculator, while `showSandbox`. */
-export const Sandbox: ComponentType = Empty;
+export { Sandbox } from '../workspace/sandbox/Sandbox';
