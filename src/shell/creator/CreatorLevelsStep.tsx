@@ -11,7 +11,8 @@ import {
 import type { LevelImageHost } from '../../store/actions/levelImageImport';
 import { selectTempLevels } from '../../store/selectors/startSelectors';
 import { useAppDispatch, useAppSelector } from '../../widgets/hooks';
-import { LevelsCreatorContainer, levelsHintContent } from './creatorLevelsTable';
+import { levelImageHints } from '../../workspace/levels/levelsHints';
+import { LevelsCreatorContainer } from '../../workspace/levels/LevelsCreatorContainer';
 import { HelpLink } from './HelpLink';
 
 export interface CreatorLevelsStepProps {
@@ -27,7 +28,7 @@ export function CreatorLevelsStep({ setStep, imageHost }: CreatorLevelsStepProps
     <div className="CreatorStep CreatorLevelsStep">
       <h3 className="CreatorStep__title">
         {find('newProjectStep2Title')}
-        <HelpLink title={find('newProjectStep2Title')}>{levelsHintContent()}</HelpLink>
+        <HelpLink title={find('newProjectStep2Title')}>{levelImageHints()}</HelpLink>
       </h3>
       <p className="CreatorStep__header">{find('newProjectStep2Desc')}</p>
       <div className="LevelsCreatorHandler">

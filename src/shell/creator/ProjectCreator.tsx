@@ -4,7 +4,7 @@ import type { System, Topology } from '../../library/enums';
 import { createProject } from '../../store/actions/creatorActions';
 import { useAppDispatch } from '../../widgets/hooks';
 import { usePageServices } from '../../widgets/services/pageServices';
-import { useLevelImageHost } from './levelImageHost';
+import { useLevelImageHost } from '../../workspace/levels/levelImageHost';
 import { CreatorDataStep } from './CreatorDataStep';
 import { CreatorLevelsStep } from './CreatorLevelsStep';
 import { CreatorSystemStep } from './CreatorSystemStep';
