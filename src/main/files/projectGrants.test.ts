@@ -1,12 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PathPolicy } from './pathPolicy';
 import { ProjectGrants } from './projectGrants';
+import { scratchFolder } from '../../../tests/unit/scratchFolder';
 
 function aRun(listFile: string) {
-  const root = mkdtempSync(join(tmpdir(), 'torv-grants-'));
+  const root = scratchFolder('torv-grants-');
   const appPath = join(root, 'user');
   mkdirSync(join(appPath, 'temp'), { recursive: true });
   const policy = new PathPolicy({ appPath, imageFolderPath: join(appPath, 'temp'), resourcesPath: join(root, 'resources'), reservedNames: [] });
@@ -16,7 +16,7 @@ function aRun(listFile: string) {
 const access = (policy: PathPolicy, path: string) => ({ read: policy.check(path, 'read').ok, write: policy.check(path, 'write').ok });
 
 describe('grants of paths the user chose', () => {
-  const listFile = join(mkdtempSync(join(tmpdir(), 'torv-grant-list-')), 'granted-projects.json');
+  const listFile = join(scratchFolder('torv-grant-list-'), 'granted-projects.json');
   const first = aRun(listFile);
   const cases = [
     { name: 'a project opened in the project dialog', path: '/data/office.trv', given: 'read', asProject: true, now: { read: true, write: true }, later: { read: true, write: true } },
