@@ -53,7 +53,7 @@ export function ResistanceBox() {
             </div>
             <div className="analysis-row">
               <span>{find('wireSurface')}</span>
-              <WireSurfaceCounter wireSurface={column.wireSurface} callback={(surface, nominal) => dispatch(chooseWire(column.key, { surface, nominal }))} />
+              <WireSurfaceCounter label={`${column.key} ${find('wireSurface')}`} wireSurface={column.wireSurface} callback={(surface, nominal) => dispatch(chooseWire(column.key, { surface, nominal }))} />
             </div>
             <div className="analysis-row">
               <span>{find('wireNominalResistance')}</span>
