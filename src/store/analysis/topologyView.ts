@@ -21,7 +21,7 @@ export interface TopologyRow {
   /** The line key and, on the main path, "/" and the address. */
   label: string;
   symbol: string;
-  /** The drops beside the arrows, in volts with two decimals: from the panel end, and on a loop from the far end. */
+  /** The drops beside the arrows, in volts with three decimals: from the panel end, and on a loop from the far end. */
   drops: string[];
 }
 
@@ -167,7 +167,7 @@ function topologyPanel(
         label: entry.order !== undefined && entry.order !== null ? `${key}/${entry.order}` : key,
         symbol: symbolOf(entry),
         drops: showDrops && entry.order !== undefined && entry.order !== null
-          ? (entry.voltageDrop ?? []).slice(0, isLoop ? 2 : 1).map((drop) => `${fixed(drop, 2)} V`)
+          ? (entry.voltageDrop ?? []).slice(0, isLoop ? 2 : 1).map((drop) => `${fixed(drop, 3)} V`)
           : [],
       })),
     };

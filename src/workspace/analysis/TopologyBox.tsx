@@ -97,14 +97,16 @@ export function TopologyBox(_props: { projectsHandlerRef?: RefObject<HTMLDivElem
   const section = view.tabLabels.length === 0 ? view.sections[0] : view.sections[tab];
   return (
     <FloatingWindow classNames="topologia" title={find('systemTopology')} hintContent={<TopologyHints />} closeHandler={() => dispatch(setShowTopology(false))}>
-      <div className="topology-tabs" role="radiogroup">
-        {view.sections.map((_section, index) => (
-          <label key={index}>
-            <input type="radio" name="topologia" checked={tab === index} onChange={() => setTab(index)} />
-            {view.tabLabels[index] ?? ''}
-          </label>
-        ))}
-      </div>
+      {view.tabLabels.length > 0 ? (
+        <div className="topology-tabs" role="radiogroup">
+          {view.tabLabels.map((label, index) => (
+            <label key={label}>
+              <input type="radio" name="topologia" checked={tab === index} onChange={() => setTab(index)} />
+              {label}
+            </label>
+          ))}
+        </div>
+      ) : null}
       <div className="topology-panels">
         {(section ?? []).map((panel) => (
           <Panel key={panel.key} panel={panel} />

@@ -41,7 +41,7 @@ describe('the topology window', () => {
     const firstDevice = connection().topologyMap[0]!.deviceId;
     fireEvent.click(within(panelOf('L1')).getByRole('checkbox'));
     const drops = [...panelOf('L1').querySelectorAll('.drop-l')].map((drop) => drop.textContent);
-    expect(drops).toEqual(connection().topologyMap.map((entry) => `${entry.voltageDrop[0]!.toFixed(2)} V`));
+    expect(drops).toEqual(connection().topologyMap.map((entry) => `${entry.voltageDrop[0]!.toFixed(3)} V`));
     expect(panelOf('L1').querySelectorAll('.row.arrow-l.arrow-r')).toHaveLength(4);
     const before = [...panelOf('L1').querySelectorAll('[data-device]')].map((row) => row.getAttribute('data-device'));
     fireEvent.click(within(panelOf('L1')).getByRole('button', { name: find('switchTerminals') }));
