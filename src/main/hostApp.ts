@@ -323,7 +323,7 @@ export async function runHost(start: HostStart): Promise<number> {
   process.once('SIGTERM', onSignal);
 
   if (run.testControl) {
-    opened.testControl = await startTestControl(run.testControl, testCommands({
+    opened.testControl = await startTestControl(run.testControl.path, run.testControl.token, testCommands({
       windows, sentEvents, whenIdle: () => router.whenIdle(), mainLoaded: () => mainLoaded,
     }));
   }
