@@ -5,6 +5,8 @@ import { defineConfig } from 'vite';
 // The window page, the splash page and the image worker; the host has its own config.
 export default defineConfig({
   base: './',
+  // Pictures and fonts are imported from their sources, so the build checks and hashes every one.
+  publicDir: false,
   plugins: [react()],
   build: {
     outDir: 'dist/page',

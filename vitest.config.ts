@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'views',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['tests/unit/viewSetup.ts'],
         },
       },
     ],

@@ -4,7 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-debian_packages=(chromium xvfb openbox zenity xdotool imagemagick poppler-utils libimage-exiftool-perl)
+# libreoffice-calc-nogui writes the spreadsheet fixtures of the price-list import tests.
+debian_packages=(chromium xvfb openbox zenity xdotool imagemagick poppler-utils libimage-exiftool-perl libreoffice-calc-nogui)
 missing=()
 for pkg in "${debian_packages[@]}"; do
   dpkg-query -W -f='${Status}' "$pkg" 2>/dev/null | grep -q 'install ok installed' || missing+=("$pkg")

@@ -7,10 +7,10 @@ export interface MoneyFormat {
 }
 
 /**
- * Whole cents of `amount`, half away from zero. The product is first cut to 12 significant digits so that
+ * Whole cents of the size of `amount` (its sign dropped), half away from zero. The product is first cut to 12 significant digits so that
  * binary noise (1.005 * 100 = 100.49999...) cannot turn a half cent down.
  */
-function toCents(amount: number): number {
+export function toCents(amount: number): number {
   const cents = Number((Math.abs(amount) * 100).toPrecision(12));
   return Math.round(cents);
 }

@@ -36,6 +36,9 @@ import { childEnvironment, readRunOptions } from './runOptions';
 import { lockAddress, requestSingleInstanceLock, type SecondStart } from './singleInstance';
 import { startTestControl, testCommands } from './testControl';
 import { hasDisplay, startVirtualDisplay, type VirtualDisplay } from './virtualDisplay';
+import { buildFolders } from './updater/stagedBuild';
+import { builtInUpdateKey } from './updater/updateKey';
+import { Updater } from './updater/updater';
 import { mainWindowSize, WindowManager } from './windows/windowManager';
 
 export interface HostStart {
@@ -169,6 +172,8 @@ export async function runHost(start: HostStart): Promise<number> {
       }
       const cleaned = removeTempFolder(String(globals.imageFolderPath));
       log.write('debug', `temporary folder: ${cleaned.removed} files deleted, ${cleaned.skipped} entries left`);
+      // A downloaded build takes the place of this one once its windows are gone; not after a failure.
+      if (code === 0) updater.installOnQuit();
       opened.testControl?.close();
       lock.release();
       display?.stop();
@@ -230,6 +235,14 @@ export async function runHost(start: HostStart): Promise<number> {
     log,
   };
   const router = new ChannelRouter(createHandlers(services), deliverToMain, log);
+  if (run.testUpdateKey) log.write('warn', 'updates are checked against the key of the tests');
+  const updater = new Updater({
+    feed: installation.settings.updateFeed, lang, runningVersion: String(globals.appVersion),
+    publicKey: run.testUpdateKey ?? builtInUpdateKey, folders: buildFolders(appFolder), dialogs,
+    find: (key) => translator.find(key), send, menu, menuChanged: services.menuChanged, log,
+    // The same closing sequence as the close button, with its save questions; without the page's bridge there is nothing to ask.
+    closeApplication: () => (bridgeListening ? send('closeProjects') : quit('installing an update')),
+  });
 
   // 3. The shell is ready: windows, folders, data files, menu, shortcuts, handlers, quit and crash.
   let mainLoaded = false;
@@ -259,6 +272,7 @@ export async function runHost(start: HostStart): Promise<number> {
           log.write('info', 'the main page has loaded');
           void windows.showMain().then(() => windows.closeSplash());
           if (fileOfStart) send('loadProject', fileOfStart);
+          void updater.afterLoad().catch((error: Error) => log.write('error', `the update check failed: ${error.message}`));
         },
         onCrashed: () => quit('the main page crashed', 1),
         onClosed: () => quit('the main window closed'),

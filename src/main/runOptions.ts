@@ -14,6 +14,11 @@ export interface RunOptions {
   pageRoot?: string;
   /** TORV_LOG_STDERR=1: every log line also goes to the error output. */
   logToStderr: boolean;
+  /**
+   * TORV_TEST_UPDATE_KEY: the key that test builds are signed with, in place of the maker's. Taken only
+   * together with the test control socket, for the end-to-end tests of the updater.
+   */
+  testUpdateKey?: string;
 }
 
 function onPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
@@ -39,6 +44,7 @@ export function readRunOptions(env: NodeJS.ProcessEnv): RunOptions {
     ...(env.TORV_TEST_CONTROL ? { testControl: { path: env.TORV_TEST_CONTROL, token: env.TORV_TEST_CONTROL_TOKEN ?? '' } } : {}),
     ...(env.TORV_PAGE_ROOT ? { pageRoot: env.TORV_PAGE_ROOT } : {}),
     logToStderr: env.TORV_LOG_STDERR === '1',
+    ...(env.TORV_TEST_CONTROL && env.TORV_TEST_UPDATE_KEY ? { testUpdateKey: env.TORV_TEST_UPDATE_KEY } : {}),
   };
 }
 

@@ -1,9 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { NotificationQueue } from '../widgets/notifications/notificationQueue';
-import { NotificationQueueProvider } from '../widgets/notifications/NotificationQueueContext';
-import { ImportPlansServicesContext } from '../widgets/importPlans/importPlansServices';
+import { PageServicesProvider } from '../widgets/services/pageServices';
 import { App } from './App';
 import { bridge } from './bridge';
 import { createPageStore } from './pageStore';
@@ -13,18 +11,15 @@ import { startPageServices } from './pageServices';
 // first view exists.
 const store = createPageStore(bridge);
 const services = startPageServices(store);
-const queue = new NotificationQueue(store, (text) => services.reportFailure(new Error(text)));
 
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>
-        <NotificationQueueProvider queue={queue}>
-          <ImportPlansServicesContext.Provider value={services.importPlans}>
-            <App />
-          </ImportPlansServicesContext.Provider>
-        </NotificationQueueProvider>
+        <PageServicesProvider services={services}>
+          <App />
+        </PageServicesProvider>
       </Provider>
     </StrictMode>,
   );

@@ -1,7 +1,7 @@
 import { workerImageConverter, startImageConversionWorker } from '../files/browser/workerImageConverter';
 import { openPdfWithPdfjs } from '../files/browser/pdfjsReader';
 import { startProjectCodecWorker, workerProjectCodec } from '../files/browser/workerProjectCodec';
-import { type ImageSource, normalizeImage, type NormalizeImageHost, type NormalizeResult } from '../files/normalizeImage';
+import { normalizeImage, type NormalizeImageHost } from '../files/normalizeImage';
 import { rasterizePdfPage } from '../files/pdfPage';
 import { getGlobal } from '../shared/globals';
 import { createAnalytics, type Analytics, type AnalyticsEvent } from '../store/analytics';
@@ -11,23 +11,12 @@ import { PlanRotator } from '../store/actions/planActions';
 import { SettingsActions } from '../store/actions/settingsActions';
 import type { KeyValueStorage, PageLog } from '../store/pageHost';
 import type { AppStore } from '../store/store';
-import type { ImportPlansServices } from '../widgets/importPlans/importPlansServices';
+import { NotificationQueue } from '../widgets/notifications/notificationQueue';
+import type { PageBridge, PageDialogs, PageServices } from '../widgets/services/pageServices';
 import { createImageWorker } from '../workers/imageWorker';
 import { bridge as pageBridge, type Bridge } from './bridge';
 import { workerPlanRotation } from './planRotationWorker';
 import { installWindowHandlers } from './windowHandlers';
-
-/** The page's file, settings, plan and analytics services, made once when the page starts. */
-export interface PageServices {
-  files: ProjectFileActions;
-  settings: SettingsActions;
-  plans: PlanRotator;
-  analytics: Analytics;
-  /** Copies a picture into a folder in its stored form (plans: `imageFolderPath`; logos: `appPath`). */
-  normalizeImage(source: ImageSource, targetFolder: string): Promise<NormalizeResult>;
-  importPlans: ImportPlansServices;
-  reportFailure(failure: unknown): void;
-}
 
 export interface PageServicesOptions {
   bridge?: Bridge;
@@ -118,26 +107,33 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
     now: () => Date.now(),
   };
 
-  const importPlans: ImportPlansServices = {
-    rasterizePdfPage: (path, pageNumber, scalePercent) =>
-      rasterizePdfPage(path, pageNumber, scalePercent, {
-        readFile: files.readFile,
-        openPdf: openPdfWithPdfjs,
-        normalize: (source) => normalizeImage(source, imageFolderPath, normalizeHost),
-      }),
-    showErrorBox: normalizeHost.showErrorBox,
+  const dialogs: PageDialogs = { showErrorBox: normalizeHost.showErrorBox };
+
+  const viewBridge: PageBridge = {
+    ...messages,
+    startWindowDrag: (start) => bridge.startWindowDrag(start),
   };
 
   installWindowHandlers(target, reportFailure);
   installMainProcessListeners(store, { ...messages, log }, projectFiles);
 
   return {
+    bridge: viewBridge,
+    notifier: new NotificationQueue(store, (message) => log.error(message)),
+    dialogs,
     files: projectFiles,
     settings,
     plans,
     analytics,
-    normalizeImage: (source, targetFolder) => normalizeImage(source, targetFolder, normalizeHost),
-    importPlans,
+    images: {
+      normalizeImage: (source, targetFolder) => normalizeImage(source, targetFolder, normalizeHost),
+      rasterizePdfPage: (path, pageNumber, scalePercent) =>
+        rasterizePdfPage(path, pageNumber, scalePercent, {
+          readFile: files.readFile,
+          openPdf: openPdfWithPdfjs,
+          normalize: (source) => normalizeImage(source, imageFolderPath, normalizeHost),
+        }),
+    },
     reportFailure,
   };
 }

@@ -1,3 +1,4 @@
 export * from './addonCosts';
 export * from './deviceCosts';
 export * from './margin';
+export * from './costView';

@@ -23,14 +23,14 @@ describe('margins', () => {
     expect(apply(aProject({ marginAsProfit }), action('SET_MARGIN', { symbol: 'A', value })).margins.A).toBe(stored);
   });
 
-  it('SWITCH_PROFIT to margins clamps margins and addon profits; switching back keeps them', () => {
+  it('SWITCH_PROFIT leaves every stored margin and addon profit as entered, both ways', () => {
     const project = aProject({ margins: { A: 120, B: -3, C: 40 }, addons: [anAddon({ profit: 250 }), anAddon({ id: 1, profit: 10 })] });
     const on = apply(project, action('SWITCH_PROFIT'));
-    expect(on).toMatchObject({ marginAsProfit: true, margins: { A: 99, B: 0, C: 40 } });
-    expect(on.addons.map((a) => a.profit)).toEqual([99, 10]);
-    expect(on.addons[1]).toBe(project.addons[1]);
+    expect(on).toMatchObject({ marginAsProfit: true, margins: { A: 120, B: -3, C: 40 } });
+    expect(on.addons).toBe(project.addons);
     const off = apply(on, action('SWITCH_PROFIT'));
-    expect(off).toMatchObject({ marginAsProfit: false, margins: { A: 99, B: 0, C: 40 } });
+    expect(off).toMatchObject({ marginAsProfit: false, margins: { A: 120, B: -3, C: 40 } });
+    expect(off.addons.map((a) => a.profit)).toEqual([250, 10]);
   });
 });
 

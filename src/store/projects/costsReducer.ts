@@ -3,7 +3,7 @@ import { leftAlone } from '../actionTypes';
 import type { Addon, Project } from '../records';
 import { defaultAddon } from '../records';
 import { clampMarginPercent, maxMarginPercent } from '../costs/margin';
-import { mapRecords, markUnsaved, markUnsavedIfChanged, withFields, withRecord } from './projectUpdates';
+import { markUnsaved, markUnsavedIfChanged, withFields, withRecord } from './projectUpdates';
 
 export type CostAction = ActionUnion<CostActionType>;
 
@@ -25,20 +25,6 @@ function withoutEntry(project: Project, map: SymbolMap, symbol: string): Project
   const next = { ...entries };
   delete next[symbol];
   return { ...project, [map]: next };
-}
-
-function switchProfit(project: Project): Project {
-  if (project.marginAsProfit) return { ...project, marginAsProfit: false };
-  let margins = project.margins;
-  for (const [symbol, value] of Object.entries(project.margins)) {
-    const clamped = clampMargin(value);
-    if (clamped !== value) {
-      if (margins === project.margins) margins = { ...project.margins };
-      margins[symbol] = clamped;
-    }
-  }
-  const addons = mapRecords(project.addons, (addon) => withFields(addon, { profit: clampMargin(addon.profit ?? 0) }));
-  return { ...project, margins, addons, marginAsProfit: true };
 }
 
 function setAddon(addon: Addon, fields: Partial<Omit<Addon, 'id'>>, marginAsProfit: boolean): Addon {
@@ -80,7 +66,9 @@ export function costsReducer(project: Project, action: CostAction): Project {
     case 'SET_PROFIT':
       return markUnsavedIfChanged(project, withFields(project, action.addon ? { addonsProfit: action.value } : { profit: action.value }));
     case 'SWITCH_PROFIT':
-      return markUnsaved(switchProfit(project));
+      // The stored percentages stay as entered: a markup of 150 % is applied as the highest margin
+      // while margins are on (the cost figures bring it into range) and is 150 % again once they are off.
+      return markUnsaved({ ...project, marginAsProfit: !project.marginAsProfit });
     case 'ADD_ADDON':
       // Not marked unsaved: an empty addon adds nothing to the costs until it is filled in.
       return { ...project, addons: [...project.addons, { ...defaultAddon, id: action.id }] };

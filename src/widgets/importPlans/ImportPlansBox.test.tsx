@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RasterizeResult } from '../../files/pdfPage';
 import { find } from '../../i18n/translator';
 import { ImportPlansBox } from './ImportPlansBox';
-import { ImportPlansServicesContext, type ImportPlansServices } from './importPlansServices';
+import { renderView } from '../services/viewTesting';
 
 afterEach(cleanup);
 
@@ -11,22 +11,22 @@ function renderBox(answer: (page: number, scale: number) => RasterizeResult) {
   const calls: [string, number, number][] = [];
   const boxes: [string, string][] = [];
   const events: string[] = [];
-  const services: ImportPlansServices = {
-    rasterizePdfPage: async (path, page, scale) => {
+  const images = {
+    rasterizePdfPage: async (path: string, page: number, scale: number) => {
       calls.push([path, page, scale]);
       return answer(page, scale);
     },
-    showErrorBox: (title, text) => boxes.push([title, text]),
+    normalizeImage: () => Promise.reject(new Error('not used')),
   };
-  render(
-    <ImportPlansServicesContext.Provider value={services}>
+  const dialogs = { showErrorBox: (title: string, text: string) => void boxes.push([title, text]) };
+  renderView(
       <ImportPlansBox
         pdf={{ path: '/plans/Budynek.pdf', levelId: 3 }}
         onAccept={() => events.push('accept')}
         onCancel={() => events.push('cancel')}
         onChangeImage={(levelId, path) => events.push(`image ${levelId} ${path}`)}
-      />
-    </ImportPlansServicesContext.Provider>,
+      />,
+    { services: { images, dialogs } },
   );
   const [scaleField, pageField] = screen.getAllByRole('textbox') as HTMLInputElement[];
   const type = (field: HTMLInputElement, text: string) => {

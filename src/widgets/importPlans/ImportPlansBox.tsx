@@ -3,7 +3,7 @@ import { fileNameOf } from '../../files/imageImport';
 import type { RasterizeFailure } from '../../files/pdfPage';
 import { find } from '../../i18n/translator';
 import { ModalBox } from '../ModalBox';
-import { useImportPlansServices } from './importPlansServices';
+import { usePageServices } from '../services/pageServices';
 import { WholeNumberStepper } from './WholeNumberStepper';
 
 export interface ImportPlansBoxProps {
@@ -26,19 +26,19 @@ export const maxPdfScalePercent = 1000;
  * the dialog open with its values.
  */
 export function ImportPlansBox({ pdf, onAccept, onCancel, onChangeImage }: ImportPlansBoxProps) {
-  const { rasterizePdfPage, showErrorBox } = useImportPlansServices();
+  const { images, dialogs } = usePageServices();
   const [scale, setScale] = useState(100);
   const [page, setPage] = useState(1);
 
   const convert = async () => {
-    const result = await rasterizePdfPage(pdf.path, page, scale);
+    const result = await images.rasterizePdfPage(pdf.path, page, scale);
     if (result.ok) {
       onChangeImage(pdf.levelId, result.path);
       onAccept();
       return;
     }
     // The normaliser has already shown its own box for a page it could not decode.
-    if (!result.reported) showErrorBox(find('Error'), find(errorTexts[result.code] ?? 'ErrorImage'));
+    if (!result.reported) dialogs.showErrorBox(find('Error'), find(errorTexts[result.code] ?? 'ErrorImage'));
   };
 
   return (

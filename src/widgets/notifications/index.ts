@@ -1,4 +1,3 @@
 export * from './Message';
 export * from './MessengerContainer';
-export * from './NotificationQueueContext';
 export * from './notificationQueue';

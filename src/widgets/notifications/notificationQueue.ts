@@ -61,7 +61,7 @@ export type NoticeLog = (text: string) => void;
 
 /**
  * The page's one notifier: it puts toasts into the active project's messages, at most one per kind.
- * Made once with the store; views reach it through the notifier context.
+ * Made once with the store; views reach it through the page's services (`usePageServices`).
  */
 export class NotificationQueue {
   private readonly store: Pick<AppStore, 'dispatch' | 'getState'>;

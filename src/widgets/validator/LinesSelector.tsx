@@ -1,4 +1,4 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { find } from '../../i18n/translator';
 import { setEditConnection } from '../../store/actions/connectionActions';
 import { selectEditConnection, selectTopology } from '../../store/selectors/projectSelectors';
@@ -6,9 +6,9 @@ import { lineColour, lineEntries } from './lineColours';
 
 /** The row of line buttons: the lines and loops of the active project; a click makes one the edited line. */
 export function LinesSelector() {
-  const topology = useSelector(selectTopology);
-  const editConnection = useSelector(selectEditConnection);
-  const dispatch = useDispatch();
+  const topology = useAppSelector(selectTopology);
+  const editConnection = useAppSelector(selectEditConnection);
+  const dispatch = useAppDispatch();
   return (
     <div className="LinesSelector" title={find('linesSelectorTitle')}>
       {lineEntries(topology).map((entry) => {

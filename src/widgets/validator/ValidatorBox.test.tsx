@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provider, useSelector } from 'react-redux';
-import type { Store } from 'redux';
 import { find } from '../../i18n/translator';
 import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { System, Topology } from '../../library/enums';
@@ -10,16 +8,13 @@ import { createProjectSettings, newLevel, type PlacedDevice, type Project } from
 import { createSystemRecord } from '../../store/records/system';
 import type { ValidatorCandidate } from '../../store/records/validatorCandidate';
 import { selectProjectSettings } from '../../store/selectors/projectSelectors';
-import { createAppStore, type AppStore, type RootState } from '../../store/store';
+import { createAppStore, type AppStore } from '../../store/store';
+import { useAppSelector } from '../hooks';
 import { ModalBox } from '../ModalBox';
 import { MessengerContainer } from '../notifications/MessengerContainer';
-import { NotificationQueueProvider } from '../notifications/NotificationQueueContext';
-import { NotificationQueue } from '../notifications/notificationQueue';
+import { renderView } from '../services/viewTesting';
 import { LinesSelector } from './LinesSelector';
-import { ProjectValidatorBox, ValidatorBox, type ValidatorBoxHost } from './ValidatorBox';
-
-// The page's store is a redux store underneath; its own type leaves out members that Provider never calls.
-const asReduxStore = (store: AppStore) => store as unknown as Store<RootState>;
+import { ProjectValidatorBox, ValidatorBox } from './ValidatorBox';
 
 function aPlaced(id: number, symbol: string, line: string | null): PlacedDevice {
   return {
@@ -49,40 +44,25 @@ function aCandidate(symbol: string, count?: number): ValidatorCandidate {
   return { symbol, x: 100, y: 80, levelId: 0, enclosureId: false, features: null, ...(count ? { count } : {}) };
 }
 
-/** A fake host that records what the box sends and lets a test deliver Esc. */
-function aHost() {
-  const sent: string[] = [];
-  const listeners = new Set<() => void>();
-  const host: ValidatorBoxHost = {
-    send: (key) => sent.push(key),
-    on: (_key, listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return { host, sent, pressEsc: () => listeners.forEach((listener) => listener()) };
-}
-
 function ProjectMessages({ store }: { store: AppStore }) {
-  const messages = useSelector((state: RootState) => selectProjectSettings(state)?.messages);
+  const messages = useAppSelector((state) => selectProjectSettings(state)?.messages);
   return <MessengerContainer messages={messages} showElements={false} clearMessage={(id) => store.dispatch(clearMessage(id))} />;
 }
 
-function renderProjectScreen(project = aProject(), log: (text: string) => void = () => undefined) {
+function renderProjectScreen(project = aProject()) {
   const store = createAppStore({ projects: { activeProject: 0, projects: [project] } });
-  const queue = new NotificationQueue(store, log);
-  const { host, sent, pressEsc } = aHost();
-  render(
-    <Provider store={asReduxStore(store)}>
-      <NotificationQueueProvider queue={queue}>
-        <ProjectValidatorBox host={host} />
-        <ProjectMessages store={store} />
-      </NotificationQueueProvider>
-    </Provider>,
+  const { services } = renderView(
+    <>
+      <ProjectValidatorBox />
+      <ProjectMessages store={store} />
+    </>,
+    { store },
   );
   const place = (candidate: ValidatorCandidate) => act(() => void store.dispatch(setValidatorBox(candidate)));
   const settings = () => store.getState().projectsReducer.projects[0]!.settings;
-  return { store, sent, pressEsc, place, settings, log };
+  const sent = () => services.bridge.keys();
+  const pressEsc = () => services.bridge.emit('closeValidatorBox');
+  return { store, sent, pressEsc, place, settings, log: services.noticeLog };
 }
 
 afterEach(() => {
@@ -122,12 +102,11 @@ describe('ValidatorBox with the real store', () => {
     const empty = aProject();
     empty.devices = [];
     empty.system = createSystemRecord(System.A, Topology.Ring);
-    const log = vi.fn();
-    const { place, settings, store } = renderProjectScreen(empty, log);
+    const { place, settings, store, log } = renderProjectScreen(empty);
     place(aCandidate('KVNT-702'));
     expect(store.getState().projectsReducer.projects[0]!.devices.map((device) => device.symbol)).toEqual(['KVNT-702']);
     expect(settings().messages).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
   });
 
   it('shows one notice per model and per rule', () => {
@@ -148,29 +127,22 @@ describe('ValidatorBox with the real store', () => {
     const { place, sent, pressEsc, settings, store } = renderProjectScreen(project);
     place(aCandidate('AVS-700'));
     expect(screen.getByText(find('validation1a'))).toBeTruthy();
-    expect(sent).toEqual(['registerCloseValidatorBox']);
+    expect(sent()).toEqual(['registerCloseValidatorBox']);
     act(() => pressEsc());
     expect(settings().validatorBox).toBeNull();
     expect(screen.queryByText(find('validation1a'))).toBeNull();
-    expect(sent).toEqual(['registerCloseValidatorBox', 'unregisterCloseValidatorBox']);
+    expect(sent()).toEqual(['registerCloseValidatorBox', 'unregisterCloseValidatorBox']);
     expect(store.getState().projectsReducer.projects[0]!.devices).toHaveLength(project.devices.length);
   });
 });
 
 describe('ValidatorBox outcomes', () => {
   function renderBox(candidate: ValidatorCandidate, project: Project) {
-    const store = createAppStore({ projects: { activeProject: 0, projects: [project] } });
-    const queue = new NotificationQueue(store);
     const addDevice = vi.fn();
     const setCandidate = vi.fn();
-    const { host } = aHost();
-    render(
-      <Provider store={asReduxStore(store)}>
-        <NotificationQueueProvider queue={queue}>
-          <ValidatorBox validatorBox={candidate} addDevice={addDevice} setValidatorBox={setCandidate} host={host} />
-        </NotificationQueueProvider>
-      </Provider>,
-    );
+    const { store } = renderView(<ValidatorBox validatorBox={candidate} addDevice={addDevice} setValidatorBox={setCandidate} />, {
+      projects: { activeProject: 0, projects: [project] },
+    });
     return { addDevice, setCandidate, store };
   }
 
@@ -237,11 +209,7 @@ describe('LinesSelector', () => {
     { topology: Topology.Hybrid, labels: ['A1', 'B1', `${find('loop')} L2`] },
   ])('shows the lines of topology $topology and marks the edited one', ({ topology, labels }) => {
     const store = createAppStore({ projects: { activeProject: 0, projects: [aProject(topology)] } });
-    render(
-      <Provider store={asReduxStore(store)}>
-        <LinesSelector />
-      </Provider>,
-    );
+    renderView(<LinesSelector />, { store });
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.textContent)).toEqual(labels);
     expect(buttons.filter((button) => button.classList.contains('active'))).toEqual([buttons[0]]);
@@ -249,11 +217,7 @@ describe('LinesSelector', () => {
 
   it('makes a clicked line the edited one', () => {
     const store = createAppStore({ projects: { activeProject: 0, projects: [aProject(Topology.Radial)] } });
-    render(
-      <Provider store={asReduxStore(store)}>
-        <LinesSelector />
-      </Provider>,
-    );
+    renderView(<LinesSelector />, { store });
     fireEvent.click(screen.getByRole('button', { name: 'B2' }));
     expect(store.getState().projectsReducer.projects[0]!.settings.editConnection).toBe('B2');
   });
@@ -262,11 +226,7 @@ describe('LinesSelector', () => {
     const project = aProject();
     project.system.topology = undefined as unknown as Topology;
     const store = createAppStore({ projects: { activeProject: 0, projects: [project] } });
-    const { container } = render(
-      <Provider store={asReduxStore(store)}>
-        <LinesSelector />
-      </Provider>,
-    );
+    const { container } = renderView(<LinesSelector />, { store });
     expect(container.querySelectorAll('button')).toHaveLength(0);
   });
 });

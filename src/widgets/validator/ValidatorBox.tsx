@@ -1,26 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { bridge } from '../../shell/bridge';
 import { find } from '../../i18n/translator';
 import type { DeviceFeatures } from '../../library/deviceDefinitions';
 import { addDevice as addDeviceAction } from '../../store/actions/deviceActions';
+import { decideCandidate, type CandidateDecision } from '../../store/actions/validatorActions';
 import { setValidatorBox as setValidatorBoxAction } from '../../store/actions/viewActions';
 import type { ValidatorCandidate } from '../../store/records/validatorCandidate';
 import { selectProjectSettings } from '../../store/selectors/projectSelectors';
-import type { AppDispatch, RootState } from '../../store/store';
-import { AddDeviceReason, DeviceValidator, type ValidityResult } from '../../store/validator/deviceValidator';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { ModalBox } from '../ModalBox';
-import { useNotificationQueue } from '../notifications/NotificationQueueContext';
+import { usePageServices } from '../services/pageServices';
 
-/** How long a refusal stays listed, ms. */
-export const refusalTimeoutMs = 10000;
-
-/** The host messages of the box: Esc becomes "close-validator-box" while the box is shown. */
-export interface ValidatorBoxHost {
-  send(key: 'registerCloseValidatorBox' | 'unregisterCloseValidatorBox'): void;
-  /** Listens to the host's message; gives the function that stops listening. */
-  on(key: 'closeValidatorBox', listener: () => void): () => void;
-}
+export { refusalTimeoutMs } from '../../store/actions/validatorActions';
 
 export type AddDeviceFunction = (symbol: string, x: number, y: number, levelId: number, enclosure: false | number, count: number) => void;
 
@@ -31,20 +21,20 @@ export interface ValidatorBoxProps {
   setValidatorBox: (candidate: ValidatorCandidate | null) => void;
   /** A control panel symbol handed to the notices; none from the project area. */
   controlPanelSymbol?: string | null;
-  host: ValidatorBoxHost;
 }
 
 const ringChoices = ['L1', 'L2'];
 const radialChoices = ['A1', 'B1', 'A2', 'B2'];
 
 /**
- * Runs the add-device check for the waiting candidate and carries out its outcome: adds the devices,
- * refuses with a notice, or asks for a line. Shows nothing but the line-choice box.
+ * Carries out the add-device decision for the waiting candidate: adds the devices, refuses with a
+ * notice, or asks for a line. Shows nothing but the line-choice box. While shown, Esc (a shortcut of
+ * the host) drops the candidate.
  */
-export function ValidatorBox({ validatorBox, addDevice, setValidatorBox, controlPanelSymbol = null, host }: ValidatorBoxProps) {
-  const store = useStore<RootState>();
-  const queue = useNotificationQueue();
-  const [result, setResult] = useState<ValidityResult | null>(null);
+export function ValidatorBox({ validatorBox, addDevice, setValidatorBox, controlPanelSymbol = null }: ValidatorBoxProps) {
+  const dispatch = useAppDispatch();
+  const { bridge, notifier } = usePageServices();
+  const [decision, setDecision] = useState<CandidateDecision | null>(null);
   // The candidate record already acted on: an effect run twice for one record must not add twice,
   // while a new record with the same content is checked again.
   const handled = useRef<ValidatorCandidate | null>(null);
@@ -54,42 +44,31 @@ export function ValidatorBox({ validatorBox, addDevice, setValidatorBox, control
   });
 
   useEffect(() => {
-    host.send('registerCloseValidatorBox');
-    const stop = host.on('closeValidatorBox', () => latest.current.setValidatorBox(null));
+    bridge.send('registerCloseValidatorBox');
+    const stop = bridge.on('closeValidatorBox', () => latest.current.setValidatorBox(null));
     return () => {
       stop();
-      host.send('unregisterCloseValidatorBox');
+      bridge.send('unregisterCloseValidatorBox');
     };
-  }, [host]);
+  }, [bridge]);
 
   useEffect(() => {
     if (!validatorBox || handled.current === validatorBox) return;
     handled.current = validatorBox;
-    const validator = DeviceValidator.fromState(validatorBox, store.getState(), queue);
-    const outcome = validator?.canAddDevice() ?? null;
-    setResult(outcome);
-    if (!outcome) return;
     const actions = latest.current;
-    if (outcome.canAdd) {
+    const next = dispatch(decideCandidate(validatorBox, notifier, actions.controlPanelSymbol));
+    setDecision(next);
+    if (next.kind === 'add') {
       const { symbol, x, y, levelId, enclosureId } = validatorBox;
-      actions.addDevice(symbol, x, y, levelId, enclosureId, validator?.c ?? 1);
-    } else if (typeof outcome.reason === 'number') {
+      actions.addDevice(symbol, x, y, levelId, enclosureId, next.count);
+    } else if (next.kind === 'refuse') {
       actions.setValidatorBox(null);
-      queue.notify(outcome.reason, {
-        timeout: refusalTimeoutMs,
-        data: {
-          controlPanel: actions.controlPanelSymbol,
-          device: validatorBox.symbol,
-          requires: outcome.requires,
-          requiresOnLine: outcome.requiresOnLine,
-        },
-      });
+      notifier.notify(next.code, next.notice);
     }
-  }, [validatorBox, store, queue]);
+  }, [validatorBox, dispatch, notifier]);
 
-  const asksForLine = result?.reason === AddDeviceReason.ChooseLoop || result?.reason === AddDeviceReason.ChooseLine;
-  if (!validatorBox || !asksForLine) return null;
-  const isRing = result.reason === AddDeviceReason.ChooseLoop;
+  if (!validatorBox || (decision?.kind !== 'askLoop' && decision?.kind !== 'askLine')) return null;
+  const isRing = decision.kind === 'askLoop';
 
   // The check and the adding go by the edited line; a loop choice only sets the candidate again.
   const chooseLoop = (key: string) =>
@@ -112,16 +91,10 @@ export function ValidatorBox({ validatorBox, addDevice, setValidatorBox, control
   );
 }
 
-/** The page's bridge carries the box's host messages. */
-const bridgeHost: ValidatorBoxHost = bridge;
-
-/**
- * The validator box of the active project: its candidate from the store, adding and clearing by
- * dispatch, the host messages through the page's bridge unless another host is given.
- */
-export function ProjectValidatorBox({ host = bridgeHost, controlPanelSymbol = null }: { host?: ValidatorBoxHost; controlPanelSymbol?: string | null }) {
-  const validatorBox = useSelector((state: RootState) => selectProjectSettings(state)?.validatorBox ?? null);
-  const dispatch = useDispatch() as unknown as AppDispatch;
+/** The validator box of the active project: its candidate from the store, adding and clearing by dispatch. */
+export function ProjectValidatorBox({ controlPanelSymbol = null }: { controlPanelSymbol?: string | null }) {
+  const validatorBox = useAppSelector((state) => selectProjectSettings(state)?.validatorBox ?? null);
+  const dispatch = useAppDispatch();
   const [bound] = useState(() => ({
     addDevice: ((symbol, x, y, levelId, enclosure, count) => dispatch(addDeviceAction(symbol, x, y, levelId, enclosure, count))) as AddDeviceFunction,
     setValidatorBox: (candidate: ValidatorCandidate | null) => dispatch(setValidatorBoxAction(candidate)),
@@ -133,7 +106,6 @@ export function ProjectValidatorBox({ host = bridgeHost, controlPanelSymbol = nu
       addDevice={bound.addDevice}
       setValidatorBox={bound.setValidatorBox}
       controlPanelSymbol={controlPanelSymbol}
-      host={host}
     />
   );
 }

@@ -22,6 +22,8 @@ export interface HostOptions {
   env?: Record<string, string>;
   /** Waits for the main page to have loaded (default true). */
   waitLoaded?: boolean;
+  /** The host's entry as started (an installation copy); the repository's build when absent. */
+  entry?: string;
 }
 
 export function freshFolder(prefix = 'torv-e2e-'): string {
@@ -56,7 +58,7 @@ export class RunningHost {
     writeFileSync(answersFile, JSON.stringify(options.answers ?? {}));
     const controlPath = join(work, 'control.sock');
     const controlToken = randomBytes(24).toString('hex');
-    const child = spawn(process.execPath, [hostEntry, ...(options.args ?? [])], {
+    const child = spawn(process.execPath, [options.entry ?? hostEntry, ...(options.args ?? [])], {
       cwd: work,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {

@@ -1,0 +1,6 @@
+export * from './balanceView';
+export * from './figures';
+export * from './lineLoads';
+export * from './resistanceView';
+export * from './topologyView';
+export * from './zonesView';

@@ -1,0 +1,59 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { ImageSource, NormalizeResult } from '../../files/normalizeImage';
+import type { RasterizeResult } from '../../files/pdfPage';
+import type { Analytics } from '../../store/analytics';
+import type { ProjectFileActions } from '../../store/actions/fileActions';
+import type { PlanRotator } from '../../store/actions/planActions';
+import type { SettingsActions } from '../../store/actions/settingsActions';
+import type { WindowDragStart } from '../../shared/channels';
+import type { HostMessages } from '../../store/pageHost';
+import type { NotificationQueue } from '../notifications/notificationQueue';
+
+/** The host as views reach it: the channels of the table and the window's own moves. */
+export interface PageBridge extends HostMessages {
+  /** Hands the move of the frameless window to the host; it follows the pointer until release. */
+  startWindowDrag(start: WindowDragStart): void;
+}
+
+/** The native dialogs a view may raise directly. */
+export interface PageDialogs {
+  showErrorBox(title: string, text: string): void;
+}
+
+/** Picture work done off the page's thread: stored copies of pictures and PDF pages. */
+export interface PageImages {
+  /** Copies a picture into a folder in its stored form (plans: `imageFolderPath`; logos: `appPath`). */
+  normalizeImage(source: ImageSource, targetFolder: string): Promise<NormalizeResult>;
+  rasterizePdfPage(path: string, pageNumber: number, scalePercent: number): Promise<RasterizeResult>;
+}
+
+/**
+ * Everything a view may call outside the store, made once when the page starts. Views take it from
+ * `usePageServices`; no view imports the bridge module itself, so a view test hands in a fake.
+ */
+export interface PageServices {
+  bridge: PageBridge;
+  notifier: NotificationQueue;
+  dialogs: PageDialogs;
+  files: ProjectFileActions;
+  settings: SettingsActions;
+  plans: PlanRotator;
+  analytics: Analytics;
+  images: PageImages;
+  /** Reports a failure that nothing else handles: the page's log and "error-renderer". */
+  reportFailure(failure: unknown): void;
+}
+
+const PageServicesContext = createContext<PageServices | null>(null);
+
+/** Hands the page's services to every view below. */
+export function PageServicesProvider({ services, children }: { services: PageServices; children: ReactNode }) {
+  return <PageServicesContext.Provider value={services}>{children}</PageServicesContext.Provider>;
+}
+
+/** The page's services; a view outside the provider is a wiring fault and fails at once. */
+export function usePageServices(): PageServices {
+  const services = useContext(PageServicesContext);
+  if (!services) throw new Error('usePageServices needs a PageServicesProvider above it.');
+  return services;
+}
