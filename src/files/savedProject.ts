@@ -1,8 +1,8 @@
 import { messageOf } from '../shared/errorMessage';
 import { z } from 'zod';
 import { ConnectionType, NodeType } from '../library/enums';
-import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../store/records';
-import { connectionTypeOfKey, orderedNodeIds } from '../store/records';
+import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../library/records';
+import { connectionTypeOfKey, orderedNodeIds } from '../library/records';
 import { decodeBase64 } from './base64';
 import { type Blob64, isBlob64 } from './blobJson';
 import { md5Hex } from './md5';

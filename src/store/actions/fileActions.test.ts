@@ -4,7 +4,7 @@ import { encodeProjectFile, decodeProjectFile } from '../../files/projectFile';
 import { toSavedProject } from '../../files/savedProject';
 import { find } from '../../i18n/translator';
 import { Topology } from '../../library/enums';
-import type { Project } from '../records';
+import type { Project } from '../../library/records';
 import { createAppStore } from '../store';
 import { lastUsedProjectsKey, ProjectFileActions, SaveError } from './fileActions';
 import { installMainProcessListeners } from './mainProcessEvents';

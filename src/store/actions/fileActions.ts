@@ -5,7 +5,7 @@ import { type ProjectContent, type SavedProject, toSavedProject } from '../../fi
 import { action } from '../actionTypes';
 import { type Analytics, describeDeviceCounts } from '../analytics';
 import type { HostFiles, HostMessages, KeyValueStorage, PageLog } from '../pageHost';
-import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../records';
+import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../../library/records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
 import { getActiveProject, projectById } from '../pageFunctions';
 import { openProject, setLastUsed, setSavedPath } from './appActions';

@@ -1,5 +1,5 @@
 import { action, type LevelHeightParam } from '../actionTypes';
-import { newLevel, nextNumberedId } from '../records';
+import { newLevel, nextNumberedId } from '../../library/records';
 import type { ActionFunction } from '../store';
 import { getActiveProject } from '../pageFunctions';
 import { validateConnections } from './connectionActions';

@@ -1,7 +1,7 @@
 import type { ActionUnion, CostActionType } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
-import type { Addon, Project } from '../records';
-import { defaultAddon } from '../records';
+import type { Addon, Project } from '../../library/records';
+import { defaultAddon } from '../../library/records';
 import { clampMarginPercent, maxMarginPercent } from '../costs/margin';
 import { markUnsaved, markUnsavedIfChanged, withFields, withRecord } from './projectUpdates';
 

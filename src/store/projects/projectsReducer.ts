@@ -1,6 +1,6 @@
 import type { ActionUnion, AnyAction, ProjectListActionType } from '../actionTypes';
 import { connectionActionTable, costActionTable, deviceActionTable, leftAlone, levelViewActionTable } from '../actionTypes';
-import type { Project, ProjectsState } from '../records';
+import type { Project, ProjectsState } from '../../library/records';
 import { connectionsReducer } from './connectionsReducer';
 import { costsReducer } from './costsReducer';
 import { devicesReducer } from './devicesReducer';

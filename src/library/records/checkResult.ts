@@ -1,4 +1,4 @@
-import type { MessageType } from '../../library/enums';
+import type { MessageType } from '../enums';
 import type { ConnectionMessageKey } from '../connectionMessages';
 
 /** One finding of the connection check. */

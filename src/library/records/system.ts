@@ -1,6 +1,7 @@
-import type { DeviceFeatures } from '../../library/deviceDefinitions';
-import { ConnectionType, System, Topology, wireTable } from '../../library/enums';
-import type { CategoryValue, NodeType } from '../../library/enums';
+import type { DeviceFeatures } from '../deviceDefinitions';
+import { getDeviceDefinition } from '../deviceDefinitions';
+import { ConnectionType, System, Topology, wireTable } from '../enums';
+import type { CategoryValue, NodeType } from '../enums';
 import type { ConnectionCheckResult } from './checkResult';
 import { emptyCheckResult } from './checkResult';
 
@@ -88,8 +89,8 @@ export function firstEditedLine(topology: Topology | number): string {
   return topology === Topology.Ring ? 'L1' : 'A1';
 }
 
-/** A new, empty connection of `type` with the first wire of the table. */
-export function createConnection(type: ConnectionType): Connection {
+/** A new, empty connection of `type` with the first wire of the table: the one factory of `Connection`. */
+export function newConnection(type: ConnectionType): Connection {
   const wire = wireTable[0]!;
   return {
     weight: 0,
@@ -107,8 +108,22 @@ export function createConnection(type: ConnectionType): Connection {
 /** The lines and loops of a new system, by key in table order. Pure. */
 export function createConnections(systemType: System, topology: Topology | number): Record<string, Connection> {
   const connections: Record<string, Connection> = {};
-  for (const key of lineKeys(systemType, topology)) connections[key] = createConnection(connectionTypeOfKey(key));
+  for (const key of lineKeys(systemType, topology)) connections[key] = newConnection(connectionTypeOfKey(key));
   return connections;
+}
+
+/**
+ * The system entry of a placed device of model `symbol` on `line`: the model's features overlaid by
+ * `extraFeatures` (those an add action carried), with `line` set. The one factory of `SystemDevice`.
+ */
+export function newSystemDevice(symbol: string, line: string | null, extraFeatures?: DeviceFeatures | null): SystemDevice {
+  const definition = getDeviceDefinition(symbol);
+  return {
+    symbol,
+    features: { ...definition?.features, ...(extraFeatures ?? {}), line },
+    line,
+    category: definition?.category ?? '',
+  };
 }
 
 /** A new system record with no panel and no device. Pure. */

@@ -1,8 +1,8 @@
-// Small builders of projects for the tests and the benchmark of the projects slice.
-import { getDeviceDefinition } from '../../library/deviceDefinitions';
-import { NodeType, System, Topology } from '../../library/enums';
-import type { Connection, ConnectionNode, Level, PlacedDevice, Project, ProjectsState, RandomSource } from '../records';
-import { createProjectSettings, createSystemRecord, defaultLevel, randomId } from '../records';
+// The builders of records for every test and benchmark, on top of the production factories: a test
+// names only the fields that matter to it.
+import { NodeType, Topology } from '../../src/library/enums';
+import type { Addon, Connection, ConnectionNode, Level, PlacedDevice, PriceList, Project, ProjectsState, RandomSource } from '../../src/library/records';
+import { defaultAddon, defaultLevel, newLevel, newPlacedDevice, newProject, newSystemDevice, randomId } from '../../src/library/records';
 
 /** A deterministic random source (mulberry32) for tests and benchmarks. */
 export function seededRandom(seed: number): RandomSource {
@@ -16,69 +16,45 @@ export function seededRandom(seed: number): RandomSource {
   };
 }
 
+/** A copy of the default level with `fields`. */
 export function aLevel(fields: Partial<Level> = {}): Level {
-  return { ...defaultLevel, size: { ...defaultLevel.size }, ...fields };
+  return { ...newLevel(fields.id ?? defaultLevel.id, fields.order ?? defaultLevel.order), name: defaultLevel.name, ...fields };
 }
 
+/** A placed device (an OSD-700 on level 0 at the origin unless told otherwise). */
 export function aDevice(fields: Partial<PlacedDevice> & Pick<PlacedDevice, 'id'>): PlacedDevice {
-  const symbol = fields.symbol ?? 'OSD-700';
-  const definition = getDeviceDefinition(symbol);
-  return {
-    line: null,
-    symbol,
-    posX: 0,
-    posY: 0,
-    angle: 0,
-    levelId: 0,
-    partitionId: [],
-    enclosure: false,
-    groupId: null,
-    smallIcon: false,
-    showRange: false,
-    isChecked: false,
-    compatible: true,
-    hidden: definition?.hidden ?? false,
-    node: null,
-    ...fields,
-  };
+  return newPlacedDevice({ symbol: 'OSD-700', levelId: 0, ...fields });
 }
 
+/** A plain node at the origin of level 0 unless told otherwise. */
 export function aNode(fields: Partial<ConnectionNode> & Pick<ConnectionNode, 'id'>): ConnectionNode {
   return { x: 0, y: 0, connected: [], type: NodeType.NODE, levelId: 0, ...fields };
 }
 
-/** A project with one level 0, no device, on a ring unless told otherwise; not marked unsaved. */
+/** A CHANNEL node of pair `name`. */
+export function aChannelNode(fields: Partial<ConnectionNode> & Pick<ConnectionNode, 'id' | 'name'>): ConnectionNode {
+  return aNode({ type: NodeType.CHANNEL, ...fields });
+}
+
+/** An addon with id 0 unless told otherwise. */
+export function anAddon(fields: Partial<Addon> = {}): Addon {
+  return { ...defaultAddon, id: 0, ...fields };
+}
+
+/** A price list in złoty without prices unless told otherwise. */
+export function aPriceList(fields: Partial<PriceList> = {}): PriceList {
+  return { name: 'Default', symbol: 'zł', format: '# !', decimal: ',', separator: ' ', tax: 23, devices: {}, ...fields };
+}
+
+/**
+ * A project named "Test" with one level 0, no device, on a ring unless told otherwise, on the price
+ * list "Default"; not marked unsaved. `fields` win, `settings` whole.
+ */
 export function aProject(fields: Partial<Project> & { topology?: Topology } = {}): Project {
   const { topology = Topology.Ring, ...rest } = fields;
   const levels = rest.levels ?? [aLevel()];
-  return {
-    id: 0,
-    name: 'Test',
-    investor: '',
-    address: '',
-    path: '',
-    levels,
-    devices: [],
-    batteryHours: 72,
-    alarmBatteryHours: 0.5,
-    profit: 0,
-    addonsProfit: 0,
-    discounts: {},
-    taxes: {},
-    validate: true,
-    smallIcons: false,
-    system: createSystemRecord(System.A, topology),
-    notes: [],
-    priceList: 'Default',
-    customPrices: {},
-    margins: {},
-    markups: {},
-    marginAsProfit: false,
-    addons: [],
-    partitions: [],
-    settings: createProjectSettings({ topology, currentLevel: levels[0]?.id ?? null, shouldSave: false }),
-    ...rest,
-  };
+  const project = newProject({ name: 'Test', topology, levels, priceList: 'Default' });
+  return { ...project, settings: { ...project.settings, shouldSave: false }, ...rest };
 }
 
 /** The projects state holding `projects`, the first one active. */
@@ -108,10 +84,9 @@ export function withDrawnNodes(project: Project, key: string, nodes: ConnectionN
 function register(project: Project, device: PlacedDevice): void {
   project.devices.push(device);
   if (!project.validate) return;
-  const definition = getDeviceDefinition(device.symbol);
-  const features = { ...definition?.features, line: device.line };
-  project.system.devices[device.id] = { symbol: device.symbol, features, line: device.line, category: definition?.category ?? '' };
-  const weight = features.weight ?? 0;
+  const entry = newSystemDevice(device.symbol, device.line);
+  project.system.devices[device.id] = entry;
+  const weight = entry.features.weight ?? 0;
   const connection = device.line === null ? undefined : project.system.connections[device.line];
   if (connection && weight !== 0) connection.weight += weight;
 }

@@ -1,4 +1,4 @@
-import { MessageType } from '../library/enums';
+import { MessageType } from './enums';
 
 /**
  * The findings of the connection check by message key, with their severity. The keys are translation

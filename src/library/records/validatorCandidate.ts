@@ -1,4 +1,4 @@
-import type { DeviceFeatures } from '../../library/deviceDefinitions';
+import type { DeviceFeatures } from '../deviceDefinitions';
 
 /** A dropped device waiting for the add-device check; the plan area writes it into the project's settings. */
 export interface ValidatorCandidate {

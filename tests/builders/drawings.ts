@@ -1,10 +1,11 @@
-// Small builders of drawn lines and loops, for the tests and the benchmark of the connection check.
-import { getDeviceDefinition } from '../library/deviceDefinitions';
-import { ConnectionType, NodeType, System, Topology } from '../library/enums';
-import type { Level, PlacedDevice, Project } from './records/project';
-import { defaultLevel } from './records/project';
-import type { AlarmSystem, Connection, ConnectionNode } from './records/system';
-import { createConnection, createSystemRecord } from './records/system';
+// Builders of drawn lines and loops, for the tests and the benchmark of the connection check.
+import { getDeviceDefinition } from '../../src/library/deviceDefinitions';
+import { ConnectionType, NodeType, System, Topology } from '../../src/library/enums';
+import type { Level, PlacedDevice, Project } from '../../src/library/records/project';
+import { newPlacedDevice } from '../../src/library/records/project';
+import type { AlarmSystem, Connection, ConnectionNode } from '../../src/library/records/system';
+import { createSystemRecord, newConnection, newSystemDevice } from '../../src/library/records/system';
+import { aLevel } from './records';
 
 export const panelSymbol = 'KVNT-702';
 
@@ -31,15 +32,9 @@ export class Drawing {
 
   constructor(type: ConnectionType, options: { key?: string; levels?: Partial<Level>[] } = {}) {
     this.key = options.key ?? (type === ConnectionType.Loop ? 'L1' : 'A1');
-    this.levels = (options.levels ?? [{}]).map((level, index) => ({
-      ...defaultLevel,
-      size: { ...defaultLevel.size },
-      id: index,
-      order: index + 1,
-      ...level,
-    }));
+    this.levels = (options.levels ?? [{}]).map((level, index) => aLevel({ id: index, order: index + 1, ...level }));
     this.system = createSystemRecord(System.A, type === ConnectionType.Loop ? Topology.Ring : Topology.Radial);
-    this.connection = createConnection(type);
+    this.connection = newConnection(type);
     this.system.connections = { [this.key]: this.connection };
   }
 
@@ -76,7 +71,7 @@ export class Drawing {
    */
   drawIn(key: string, type: ConnectionType, shared?: string): this {
     const existing = this.system.connections[key];
-    const connection = existing ?? createConnection(type);
+    const connection = existing ?? newConnection(type);
     if (!existing) this.system.connections[key] = connection;
     if (shared !== undefined && !connection.nodes[shared]) {
       connection.nodes[shared] = { ...this.connection.nodes[shared]!, connected: [] };
@@ -118,18 +113,8 @@ export class Drawing {
     const id = this.nextDeviceId++;
     const definition = getDeviceDefinition(symbol);
     const line = definition?.features.weight !== undefined ? this.key : null;
-    this.devices.push({
-      id, line, symbol, posX: x, posY: y, angle: 0, levelId, partitionId: [], enclosure: false, groupId: null,
-      smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden: definition?.hidden ?? false, node,
-    });
-    if (!unregistered) {
-      this.system.devices[id] = {
-        symbol,
-        features: { ...definition?.features, line },
-        line,
-        category: definition?.category ?? '',
-      };
-    }
+    this.devices.push(newPlacedDevice({ id, line, symbol, posX: x, posY: y, levelId, node }));
+    if (!unregistered) this.system.devices[id] = newSystemDevice(symbol, line);
     return id;
   }
 }

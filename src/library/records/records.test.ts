@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionType, System, Topology } from '../../library/enums';
+import { ConnectionType, System, Topology } from '../enums';
 import {
   compareByOrderDescending,
   createConnections,
@@ -9,7 +9,11 @@ import {
   defaultLevel,
   idAlphabet,
   newActionId,
+  newConnection,
   newLevel,
+  newPlacedDevice,
+  newProject,
+  newSystemDevice,
   newNodeId,
   newProjectId,
   nextNumberedId,
@@ -178,5 +182,43 @@ describe('project records', () => {
       vatName, currency, logo: { show: false, image: null }, itemsIcon: 'symbol',
       installer: { show: false, data: { name: '', company: '', phone: '', email: '', page: '' } },
     });
+  });
+});
+
+describe('record factories', () => {
+  it('makes a new project from the creator choices with the start values of the record table', () => {
+    const levels = [newLevel(0), newLevel(1, 2)];
+    const project = newProject({ id: 3, name: 'Biuro', investor: 'I', address: 'A', validate: true, systemType: System.A, topology: Topology.Radial, levels, priceList: 'Shop' });
+    expect(project).toMatchObject({
+      id: 3, name: 'Biuro', investor: 'I', address: 'A', path: '', levels, devices: [], batteryHours: 72, alarmBatteryHours: 0.5,
+      profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true, smallIcons: false, notes: [], priceList: 'Shop',
+      customPrices: {}, margins: {}, markups: {}, marginAsProfit: false, addons: [], partitions: [],
+    });
+    expect(Object.keys(project.system.connections)).toEqual(['A1', 'B1', 'A2', 'B2']);
+    expect(project.settings).toMatchObject({ currentLevel: 0, shouldSave: true, editConnection: 'A1' });
+    expect(newProject({ levels: [] }).settings.currentLevel).toBeNull();
+  });
+
+  it.each([
+    { symbol: 'OSD-700', hidden: false },
+    { symbol: 'BSE-700', hidden: true },
+    { symbol: 'NOT-A-MODEL', hidden: false },
+  ])('places $symbol standing free, unselected, hidden $hidden', ({ symbol, hidden }) => {
+    expect(newPlacedDevice({ id: 4, symbol, levelId: 1 })).toEqual({
+      id: 4, symbol, levelId: 1, line: null, posX: 0, posY: 0, angle: 0, partitionId: [], enclosure: false, groupId: null,
+      smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden, node: null,
+    });
+  });
+
+  it('puts a device on the system with its model features, the carried ones over them, and its line', () => {
+    expect(newSystemDevice('OSD-700', 'L1', { alarmCurrency: 9 })).toEqual({
+      symbol: 'OSD-700', line: 'L1', category: 'detectors',
+      features: { weight: 5, supervisionCurrency: 0.26, alarmCurrency: 9, line: 'L1' },
+    });
+    expect(newSystemDevice('NOT-A-MODEL', null)).toEqual({ symbol: 'NOT-A-MODEL', line: null, category: '', features: { line: null } });
+  });
+
+  it('makes every connection of the same start values, of its own type', () => {
+    expect(newConnection(ConnectionType.Line)).toEqual({ ...createSystemRecord(System.A, Topology.Ring).connections.L1, type: ConnectionType.Line });
   });
 });

@@ -1,7 +1,8 @@
-import { Topology } from '../../library/enums';
+import { getDeviceDefinition } from '../deviceDefinitions';
+import { System, Topology } from '../enums';
 import { find } from '../../i18n/translator';
 import type { AlarmSystem, ConnectionNode } from './system';
-import { firstEditedLine } from './system';
+import { createSystemRecord, firstEditedLine } from './system';
 import type { ValidatorCandidate } from './validatorCandidate';
 
 // Kept here beside the other plan records; the image import reads the same list.
@@ -281,6 +282,91 @@ export const defaultLevel: Readonly<Level> = freezeLevel({
 /** A fresh copy of `defaultLevel` with `id`, its name and, when given, `order`. */
 export function newLevel(id: number, order: number = defaultLevel.order): Level {
   return { ...defaultLevel, size: { ...defaultLevel.size }, id, name: levelName(id), order };
+}
+
+/**
+ * A device of model `symbol` as it is placed: standing free, unselected, with no zone, group or node,
+ * hidden when the library marks the model hidden. The one factory of `PlacedDevice`; `fields` win.
+ */
+export function newPlacedDevice(fields: Pick<PlacedDevice, 'id' | 'symbol' | 'levelId'> & Partial<PlacedDevice>): PlacedDevice {
+  return {
+    line: null,
+    posX: 0,
+    posY: 0,
+    angle: 0,
+    partitionId: [],
+    enclosure: false,
+    groupId: null,
+    smallIcon: false,
+    showRange: false,
+    isChecked: false,
+    compatible: true,
+    hidden: getDeviceDefinition(fields.symbol)?.hidden ?? false,
+    node: null,
+    ...fields,
+  };
+}
+
+/** What the new-project creator decides; every other field of a new project takes its start value. */
+export interface NewProjectChoices {
+  id: number;
+  name: string;
+  investor: string;
+  address: string;
+  /** The design rules are in force; the creator always gives true. */
+  validate: boolean;
+  systemType: System;
+  topology: Topology;
+  /** The creator's temporary levels, in list order. */
+  levels: Level[];
+  /** Name of the chosen price list. */
+  priceList: string;
+}
+
+/**
+ * A new project with the start values of the record table, marked unsaved, its first level current.
+ * The one factory of `Project`: choices left out are those of a new, empty, addressable ring project
+ * on the default level and the official price list.
+ */
+export function newProject(choices: Partial<NewProjectChoices> = {}): Project {
+  const {
+    id = 0,
+    name = '',
+    investor = '',
+    address = '',
+    validate = true,
+    systemType = System.A,
+    topology = Topology.Ring,
+    levels = [newLevel(0)],
+    priceList = find('official'),
+  } = choices;
+  return {
+    id,
+    name,
+    investor,
+    address,
+    path: '',
+    levels,
+    devices: [],
+    batteryHours: 72,
+    alarmBatteryHours: 0.5,
+    profit: 0,
+    addonsProfit: 0,
+    discounts: {},
+    taxes: {},
+    validate,
+    smallIcons: false,
+    system: createSystemRecord(systemType, topology),
+    notes: [],
+    priceList,
+    customPrices: {},
+    margins: {},
+    markups: {},
+    marginAsProfit: false,
+    addons: [],
+    partitions: [],
+    settings: createProjectSettings({ topology, currentLevel: levels[0]?.id ?? null, shouldSave: true }),
+  };
 }
 
 /** The template of a new addon, without its id; its unit is read from the translator when this module loads. */
