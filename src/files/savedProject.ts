@@ -6,6 +6,8 @@ import { connectionTypeOfKey, orderedNodeIds } from '../library/records';
 import { decodeBase64 } from './base64';
 import { type Blob64, isBlob64 } from './blobJson';
 import { md5Hex } from './md5';
+import { countOverLimit } from './projectLimits';
+import { parseStoppingEarly } from './shapeCheck';
 
 /** A level's plan inside the file: the stored copy's bytes, written as Base64. */
 export interface SavedLevelImage {
@@ -53,6 +55,8 @@ export interface SavedProject {
 export interface ImageFiles {
   readFile(path: string): Promise<Uint8Array>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Decodes the Base64 text of a picture and writes its bytes (the host's native decoder); else `writeFile`. */
+  writeBase64File?(path: string, base64: Uint8Array): Promise<void>;
 }
 
 /**
@@ -196,7 +200,7 @@ export type ProjectContent = Omit<Project, 'id' | 'path' | 'settings'> & { versi
 
 export type ReadProjectResult =
   | { ok: true; content: ProjectContent }
-  | { ok: false; code: 'shape' | 'image'; detail: string };
+  | { ok: false; code: 'shape' | 'tooBig' | 'image'; detail: string };
 
 /** Joins a file name to a folder with the folder's own separator. */
 export function joinFolder(folder: string, name: string): string {
@@ -226,11 +230,13 @@ function withConnectionTypes(connections: Record<string, Record<string, unknown>
  * store), lays it over the defaults, and writes every level image into `imageFolderPath` under the MD5
  * of its Base64 text. Never throws; images written before a failure stay in the folder.
  */
-export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles, 'writeFile'>, imageFolderPath: string): Promise<ReadProjectResult> {
-  const parsed = savedProjectShape.safeParse(decoded);
-  if (!parsed.success) {
-    return { ok: false, code: 'shape', detail: parsed.error.issues.slice(0, 3).map((i) => `${i.path.join('.')}: ${i.message}`).join('; ') };
-  }
+export async function readSavedProject(
+  decoded: unknown, files: Pick<ImageFiles, 'writeFile' | 'writeBase64File'>, imageFolderPath: string,
+): Promise<ReadProjectResult> {
+  const tooMany = countOverLimit(decoded);
+  if (tooMany !== undefined) return { ok: false, code: 'tooBig', detail: tooMany };
+  const parsed = parseStoppingEarly(savedProjectShape, decoded);
+  if (!parsed.success) return { ok: false, code: 'shape', detail: parsed.issues.join('; ') };
   const data = parsed.data;
   const levels: Level[] = [];
   for (const saved of data.levels) {
@@ -240,7 +246,8 @@ export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles,
       const text = base64Bytes(image.buffer);
       const path = joinFolder(imageFolderPath, `${await md5Hex(text)}.${image.nativeFormat}`);
       try {
-        await files.writeFile(path, decodeBase64(text));
+        if (files.writeBase64File) await files.writeBase64File(path, text);
+        else await files.writeFile(path, decodeBase64(text));
       } catch (error) {
         return { ok: false, code: 'image', detail: messageOf(error) };
       }

@@ -91,7 +91,8 @@ export const textKeys = [
   'ErrorCommon', 'ErrorImage', 'ErrorImageData', 'ErrorFileLocationMessageContent', 'saveConfirmation', 'ErrorDataFile',
   'ErrorProjectFile', 'criticalError', 'ErrorPriceFile', 'ErrorSettingsFile', 'ErrorImageSave', 'ErrorImagePage',
   'ErrorImageScale', 'fieldEmptyError', 'tooLongValueError', 'updateFound', 'remindLater', 'startUpdate',
-  'downloadInProgress', 'updateError',
+  'downloadInProgress', 'updateError', 'ErrorFileWrongPassphrase', 'ErrorFileDamaged', 'ErrorFileNotProject', 'ErrorFileTooBig',
+  'ErrorFileUnreadable', 'ErrorFilePlansUnwritable', 'ErrorSaveDiskFull', 'ErrorSavePlanUnreadable', 'fileProgressSaving', 'fileProgressOpening',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];
