@@ -30,6 +30,8 @@ export class ScriptedHost implements ProjectFilesHost {
   readonly sent: Sent[] = [];
   readonly files = new Map<string, Uint8Array>();
   readonly unwritable = new Set<string>();
+  /** Files that exist but cannot be read (no permission). */
+  readonly unreadable = new Set<string>();
   readonly storageItems = new Map<string, string>();
   readonly errors: string[] = [];
   readonly infos: string[] = [];
@@ -62,8 +64,9 @@ export class ScriptedHost implements ProjectFilesHost {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    if (this.unreadable.has(path)) throw Object.assign(new Error(`EACCES: permission denied, open '${path}'`), { code: 'EACCES' });
     const bytes = this.files.get(path);
-    if (!bytes) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
+    if (!bytes) throw Object.assign(new Error(`ENOENT: no such file or directory, open '${path}'`), { code: 'ENOENT' });
     return bytes.slice();
   }
 

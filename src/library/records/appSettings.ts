@@ -1,5 +1,7 @@
 import type { Language } from '../../shared/buildLanguage';
 
+/** The application settings: the content of the settings data file, the same for the host and the page. */
+
 export interface LogoSettings {
   show: boolean;
   /** Path of the imported logo file; null when none. */
@@ -21,7 +23,6 @@ export interface InstallerSettings {
 
 export type ItemsIcon = 'symbol' | 'photo' | 'dwg';
 
-/** The application settings: the content of the settings data file. */
 export interface AppSettings {
   vatName: string;
   /** A code of the currency table. */
@@ -31,31 +32,53 @@ export interface AppSettings {
   installer: InstallerSettings;
 }
 
+/** The languages that have a row of default settings: the build languages and "us", which no build selects today. */
+export type SettingsLanguage = Language | 'us';
+
+function row(vatName: string, currency: string): Readonly<AppSettings> {
+  return Object.freeze({
+    vatName,
+    currency,
+    logo: Object.freeze({ show: false, image: null }),
+    itemsIcon: 'symbol',
+    installer: Object.freeze({ show: false, data: Object.freeze({ name: '', company: '', phone: '', email: '', page: '' }) }),
+  });
+}
+
+/**
+ * The default settings per language: what the host writes into a new settings file and what the page
+ * lays under the file it reads. They differ only in the tax name and the currency.
+ */
+export const builtinDefaultSettings: Readonly<Record<SettingsLanguage, Readonly<AppSettings>>> = Object.freeze({
+  pl: row('VAT', 'PLN'),
+  en: row('VAT', 'GBP'),
+  it: row('IVA', 'EUR'),
+  ru: row('НДС', 'RUB'),
+  de: row('MWST', 'EUR'),
+  es: row('IVA', 'EUR'),
+  us: row('VAT', 'USD'),
+});
+
+/** A fresh, changeable copy of a language's default settings; undefined for a language without a row. */
+export function defaultSettingsOf(language: string): AppSettings | undefined {
+  if (!Object.hasOwn(builtinDefaultSettings, language)) return undefined;
+  const defaults = builtinDefaultSettings[language as SettingsLanguage];
+  return {
+    vatName: defaults.vatName,
+    currency: defaults.currency,
+    logo: { ...defaults.logo },
+    itemsIcon: defaults.itemsIcon,
+    installer: { show: defaults.installer.show, data: { ...defaults.installer.data } },
+  };
+}
+
 /** One row of the last-used list. */
 export interface LastUsedProject {
   name: string;
   path: string;
 }
 
-// "us" is not a language of the build list; its row is kept for a build that adds it.
-const taxAndCurrency: Readonly<Record<Language | 'us', readonly [vatName: string, currency: string]>> = {
-  pl: ['VAT', 'PLN'],
-  en: ['VAT', 'GBP'],
-  it: ['IVA', 'EUR'],
-  ru: ['НДС', 'RUB'],
-  de: ['MWST', 'EUR'],
-  es: ['IVA', 'EUR'],
-  us: ['VAT', 'USD'],
-};
-
-/** The default settings of a build language; a fresh record on every call. */
-export function defaultAppSettings(language: Language | 'us'): AppSettings {
-  const [vatName, currency] = taxAndCurrency[language] ?? taxAndCurrency.pl;
-  return {
-    vatName,
-    currency,
-    logo: { show: false, image: null },
-    itemsIcon: 'symbol',
-    installer: { show: false, data: { name: '', company: '', phone: '', email: '', page: '' } },
-  };
+/** The default settings of a build language (the Polish row for an unknown one); a fresh record on every call. */
+export function defaultAppSettings(language: SettingsLanguage): AppSettings {
+  return defaultSettingsOf(language) ?? defaultSettingsOf('pl')!;
 }
