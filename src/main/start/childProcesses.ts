@@ -26,28 +26,34 @@ export function ownedCommand(command: string, args: readonly string[], withSetpr
  * through its parent-death signal, and `endAll` ends those still running when the host quits.
  */
 export class ChildProcesses {
-  private readonly running = new Set<ChildProcess>();
+  private readonly running = new Map<ChildProcess, string>();
 
   constructor(private readonly withSetpriv = process.platform === 'linux' && canRun(setprivPath)) {}
 
-  /** Starts a program with an argument list, never through a shell. */
-  spawn(command: string, args: readonly string[], options: SpawnOptions): ChildProcess {
+  /** Starts a program with an argument list, never through a shell; `group` names it for `endAll`. */
+  spawn(group: string, command: string, args: readonly string[], options: SpawnOptions): ChildProcess {
     const [file, list] = ownedCommand(command, args, this.withSetpriv);
     const child = spawn(file, list, { ...options, shell: false });
-    this.running.add(child);
+    this.running.set(child, group);
     const forget = () => this.running.delete(child);
     child.once('exit', forget);
     child.once('error', forget);
     return child;
   }
 
-  get count(): number {
-    return this.running.size;
+  /** The starter of one group, in the shape the launchers take. */
+  starter(group: string): (command: string, args: readonly string[], options: SpawnOptions) => ChildProcess {
+    return (command, args, options) => this.spawn(group, command, args, options);
   }
 
-  /** Ends every program still running (SIGTERM, then SIGKILL for any that outlives `graceMs`). */
-  async endAll(graceMs = 1500, except: readonly ChildProcess[] = []): Promise<void> {
-    const left = [...this.running].filter((child) => !except.includes(child));
+  /** The process ids still running, for the log. */
+  pids(group?: string): number[] {
+    return [...this.running].filter(([, of]) => group === undefined || of === group).flatMap(([child]) => (child.pid === undefined ? [] : [child.pid]));
+  }
+
+  /** Ends the programs still running, of one group or all (SIGTERM, then SIGKILL past `graceMs`). */
+  async endAll(group?: string, graceMs = 1500): Promise<void> {
+    const left = [...this.running].filter(([, of]) => group === undefined || of === group).map(([child]) => child);
     await Promise.all(left.map((child) => endChild(child, graceMs)));
   }
 }

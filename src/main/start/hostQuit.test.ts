@@ -10,11 +10,11 @@ function aQuit() {
 }
 
 describe('the host\'s end', () => {
-  it('undoes every part in the order it came, goes on past a failure, and gives the first code', async () => {
+  it('undoes every part, the latest first, goes on past a failure, and gives the first code', async () => {
     const { quit, lines, order } = aQuit();
-    quit.add({ name: 'browser', run: async () => { await new Promise((r) => setTimeout(r, 5)); order.push('browser'); } });
-    quit.add({ name: 'display', run: () => { throw new Error('gone'); } });
     quit.add({ name: 'lock', run: () => { order.push('lock'); } });
+    quit.add({ name: 'display', run: () => { throw new Error('gone'); } });
+    quit.add({ name: 'browser', run: async () => { await new Promise((r) => setTimeout(r, 5)); order.push('browser'); } });
     quit.quit('the browser ended', 1);
     quit.quit('signal SIGTERM', 0);
     expect(await quit.exited).toBe(1);

@@ -9,9 +9,9 @@ export interface QuitStep {
 
 /**
  * The host's end. Each part of the start registers what undoes it as soon as it exists, so a quit
- * at any moment (a signal during start-up included) undoes what is there, in the order of
- * registration, and a part that comes into being after the quit began is undone at once. The exit
- * code is that of the first quit.
+ * at any moment (a signal during start-up included) undoes what is there, the latest part first
+ * (the browser goes before the display it draws on), and a part that comes into being after the
+ * quit began is undone at once. The exit code is that of the first quit.
  */
 export class HostQuit {
   readonly exited: Promise<number>;
@@ -51,7 +51,7 @@ export class HostQuit {
   private async drain(): Promise<void> {
     if (this.draining) return;
     this.draining = true;
-    for (let step = this.steps.shift(); step; step = this.steps.shift()) {
+    for (let step = this.steps.pop(); step; step = this.steps.pop()) {
       try {
         await step.run();
       } catch (error) {
