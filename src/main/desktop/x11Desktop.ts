@@ -102,7 +102,7 @@ export class X11Desktop {
       try {
         const options = {
           ...(session.display ? { display: session.display } : {}),
-          ...(session.cookie ? { auth: { name: 'MIT-MAGIC-COOKIE-1', data: session.cookie } } : {}),
+          ...(session.cookie ? { auth: { name: 'MIT-MAGIC-COOKIE-1', data: session.cookie.toString('latin1') } } : {}),
         };
         const client = x11.createClient(options, (error, display) => {
           clearTimeout(timer);

@@ -155,8 +155,27 @@ export class WindowManager {
     return this.main;
   }
 
+  private markSplashOpened: () => void = () => undefined;
+  /** Settles once the splash window exists (or could not be opened), before its page loads. */
+  readonly splashOpened = new Promise<void>((resolve) => {
+    this.markSplashOpened = resolve;
+  });
+
   /** Opens the splash as a popup of the main window, centred on the screen, and loads its page. */
   async openSplash(setup: PageSetup): Promise<void> {
+    try {
+      await this.createSplash(setup);
+    } finally {
+      this.markSplashOpened();
+    }
+    const splash = this.splash;
+    // The main page may have loaded first and closed the splash already.
+    await splash?.navigate(setup.url).catch((error: unknown) => {
+      if (this.splash === splash) throw error;
+    });
+  }
+
+  private async createSplash(setup: PageSetup): Promise<void> {
     const { cdp } = this.options;
     const main = this.main;
     if (!main) return;
@@ -189,7 +208,6 @@ export class WindowManager {
       release();
     }
     await opening;
-    await this.splash.navigate(setup.url);
   }
 
   async closeSplash(): Promise<void> {
@@ -198,6 +216,15 @@ export class WindowManager {
     this.splashWindow = undefined;
     this.splashX = undefined;
     if (splash) await this.options.cdp.send('Target.closeTarget', { targetId: splash.targetId }).catch(() => undefined);
+  }
+
+  /**
+   * After each load of the main page: the page counts as used, as after a click. The browser shows
+   * the closing question (beforeunload) only to a page that the user has used, so without this a
+   * window closed by the window manager before any click would skip the closing sequence.
+   */
+  async mainLoaded(): Promise<void> {
+    await this.main?.evaluate('0', true).catch(() => undefined);
   }
 
   /** Shows the main window: restored from its hidden state and brought to the front. */
