@@ -1,4 +1,4 @@
-import type { Project } from '../store/records';
+import type { Project } from '../library/records';
 import { stringifyInPieces } from './blobJson';
 import { toSavedProject } from './savedProject';
 

@@ -10,7 +10,7 @@ import { decodeProject } from '../../files/projectCodec';
 import { encodeProjectFile } from '../../files/projectFile';
 import { type ProjectContent, toSavedProject } from '../../files/savedProject';
 import { System, Topology } from '../../library/enums';
-import { createProjectSettings, createSystemRecord, newLevel, type Project } from '../../store/records';
+import { createProjectSettings, createSystemRecord, newLevel, type Project } from '../../library/records';
 import { ProjectFileWriter } from './projectCipherStream';
 import { FileJobError, openProjectFile, saveProjectFile } from './projectFileJobs';
 

@@ -77,6 +77,7 @@ export function launchBrowser(base: HostBase, childEnv: NodeJS.ProcessEnv, child
     language: base.lang,
     headless: run.headless,
     runningAsRoot: process.getuid?.() === 0,
+    testDebuggingPort: run.testBrowserPort,
     env: childEnv,
   };
   const browser = launchChromium(options, children.starter('browser'), (line) => {

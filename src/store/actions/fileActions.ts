@@ -135,6 +135,7 @@ export class ProjectFileActions {
             throw new ProjectFileError('image', messageOf(error));
           }
         }
+        for (const repair of decoded.repairs ?? []) this.host.log.info(`The project file ${path} was mended on reading: ${repair}`);
         const record = openedProject(decoded.content, path);
         this.rememberLastUsed({ name: record.name, path }, dispatch);
         if (isOpen(getState(), path)) return;
