@@ -3,6 +3,7 @@ import { hostOrigin } from '../shared/hostOrigin';
 import { appName } from './appPaths';
 import { profileHolder } from './browser/profileLock';
 import { fileToOpen, parseCommandLine } from './commandLine';
+import { removeTempFolder } from './files/tempFolder';
 import { lockAddress, requestSingleInstanceLock, type SecondStart } from './singleInstance';
 import { ChildProcesses } from './start/childProcesses';
 import { type HostBase, type HostStart, loadHost } from './start/hostBase';
@@ -73,10 +74,26 @@ async function startParts(
   const { log, run, commandLine } = base;
   const desktop = await openDesktop(base, children, quit);
   if (quit.finished) return;
+  // Undone after the browser has gone (the latest part is undone first): the temporary folder is
+  // emptied, then a downloaded build takes the place of this one; not after a failure.
+  const late: { parts?: HostServiceParts } = {};
+  quit.add({
+    name: 'update',
+    run: () => {
+      if (quit.exitCode === 0) late.parts?.updater.installOnQuit();
+    },
+  });
+  const temp = String(base.globals.imageFolderPath);
+  quit.add({
+    name: 'temporary folder',
+    run: () => {
+      const cleaned = removeTempFolder(temp);
+      log.write('debug', `temporary folder: ${cleaned.removed} files deleted, ${cleaned.skipped} entries left`);
+    },
+  });
   const browser = launchBrowser(base, desktop.childEnv, children, quit);
   watchBrowser(browser, base, quit);
   // The services exist only after the windows' manager, which reports to the page through them.
-  const late: { parts?: HostServiceParts } = {};
   const windows = new WindowManager({
     cdp: browser.connection, origin: hostOrigin, headless: run.headless, log,
     onMaximizedChange: (maximized) => late.parts?.services.send(maximized ? 'maximizeWindow' : 'unmaximizeWindow'),
@@ -97,6 +114,7 @@ async function startParts(
         log.write('info', 'the main page has loaded');
         void windows.mainLoaded().then(() => windows.showMain()).then(() => windows.closeSplash());
         if (projectOfStart) services.send('loadProject', projectOfStart);
+        void parts.updater.afterLoad().catch((error: Error) => log.write('error', `the update check failed: ${error.message}`));
       },
     });
   } catch (error) {

@@ -30,6 +30,7 @@ export interface HostBase {
   appFolder: string;
   appPath: string;
   globals: ReturnType<typeof buildGlobals>;
+  installation: ReturnType<typeof readInstallationSettings>;
   /** The pages' copy of the globals record, passed as their first argument. */
   pageArgument: string;
   log: LogFile;
@@ -55,7 +56,7 @@ export function loadHost(start: HostStart): HostBase {
   log.write('info', `starting ${appName} ${String(globals.appVersion)} (${lang}) in ${appFolder}`);
   if (!installation.ok) log.write('warn', `installation settings: ${installation.problem}`);
   return {
-    start, run, lang, translator, appFolder, appPath, globals, pageArgument: pageGlobalsArgument(globals), log, menu, escape,
+    start, run, lang, translator, appFolder, appPath, globals, installation, pageArgument: pageGlobalsArgument(globals), log, menu, escape,
     shortcuts: new ShortcutRouter(menu, escape),
     commandLine: parseCommandLine(start.argv, start.cwd),
   };

@@ -28,6 +28,11 @@ export class HostQuit {
     });
   }
 
+  /** The exit code of the quit (0 until one began). */
+  get exitCode(): number {
+    return this.code;
+  }
+
   /** Whether the quit has begun. */
   get finished(): boolean {
     return this.quitting;

@@ -15,6 +15,9 @@ import { PathPolicy } from '../files/pathPolicy';
 import { ProjectGrants } from '../files/projectGrants';
 import { installationFileName } from '../installationSettings';
 import { hasDisplay } from '../virtualDisplay';
+import { buildFolders } from '../updater/stagedBuild';
+import { builtInUpdateKey } from '../updater/updateKey';
+import { Updater } from '../updater/updater';
 import type { WindowManager } from '../windows/windowManager';
 import type { ChildProcesses } from './childProcesses';
 import type { HostBase } from './hostBase';
@@ -31,6 +34,7 @@ export interface HostServiceParts {
   dataFiles: DataFiles;
   /** What the host sent to the page, for the tests' control socket (recorded only for it). */
   sentEvents: { channel: string; payload: unknown }[];
+  updater: Updater;
   /** Whether the page's bridge listens, so that the window's close button may ask it first. */
   bridgeListening(): boolean;
 }
@@ -110,5 +114,13 @@ export function createServices(base: HostBase, windows: WindowManager, childEnv:
     log,
   };
   const router = new ChannelRouter(createHandlers(services), deliverToMain, log);
-  return { services, router, grants, policy, dataFiles: services.dataFiles, sentEvents, bridgeListening: () => bridgeListening };
+  if (run.testUpdateKey) log.write('warn', 'updates are checked against the key of the tests');
+  const updater = new Updater({
+    feed: base.installation.settings.updateFeed, lang: base.lang, runningVersion: String(globals.appVersion),
+    publicKey: run.testUpdateKey ?? builtInUpdateKey, folders: buildFolders(base.appFolder), dialogs,
+    find: (key) => translator.find(key), send, menu, menuChanged: services.menuChanged, log,
+    // The same closing sequence as the close button, with its save questions; without the page's bridge there is nothing to ask.
+    closeApplication: () => (bridgeListening ? send('closeProjects') : quit.quit('installing an update')),
+  });
+  return { services, router, grants, policy, dataFiles: services.dataFiles, sentEvents, updater, bridgeListening: () => bridgeListening };
 }

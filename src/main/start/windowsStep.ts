@@ -3,7 +3,7 @@ import { wireOf } from '../../shared/channels';
 import { hostOrigin, startupFilesPath } from '../../shared/hostOrigin';
 import { parsePageEnvelope } from '../../shared/hostWire';
 import { readStartupFiles } from '../files/startupFiles';
-import { createTempFolder, removeTempFolder } from '../files/tempFolder';
+import { createTempFolder } from '../files/tempFolder';
 import { createPageRequestHandler } from '../pages/pageServer';
 import type { WindowManager } from '../windows/windowManager';
 import type { HostBase } from './hostBase';
@@ -45,13 +45,6 @@ export async function openWindows(base: HostBase, windows: WindowManager, parts:
     },
   });
   const temp = String(globals.imageFolderPath);
-  quit.add({
-    name: 'temporary folder',
-    run: () => {
-      const cleaned = removeTempFolder(temp);
-      log.write('debug', `temporary folder: ${cleaned.removed} files deleted, ${cleaned.skipped} entries left`);
-    },
-  });
   const splash = windows.openSplash({
     url: `${hostOrigin}/splash.html`,
     handler: createPageRequestHandler({ pageRoot, policy: parts.policy }),
