@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:net';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { Translator } from '../i18n/translator';
 import { buildLanguage } from '../shared/buildLanguage';
 import { type PayloadOf, type ToPageKey, wireOf } from '../shared/channels';
@@ -22,7 +22,9 @@ import { ZenityDialogs, zenityRunner } from './dialogs/zenityDialogs';
 import { DataFiles } from './files/dataFiles';
 import { FileAccess } from './files/fileAccess';
 import { PathPolicy } from './files/pathPolicy';
+import { ProjectFileService } from './files/projectFileService';
 import { ProjectGrants } from './files/projectGrants';
+import { removeStaleTemporaries } from './files/staleTemporaries';
 import { readStartupFiles } from './files/startupFiles';
 import { createTempFolder, removeTempFolder } from './files/tempFolder';
 import { buildGlobals, pageGlobalsArgument } from './globalsRecord';
@@ -113,6 +115,20 @@ export async function runHost(start: HostStart): Promise<number> {
   });
   const grants = new ProjectGrants(join(appPath, 'granted-projects.json'), policy);
   const files = new FileAccess(policy);
+  const projectFiles = new ProjectFileService({
+    policy,
+    passphrase: () => installation.settings.encryptKey,
+    appVersion: String(globals.appVersion),
+    imageFolderPath: String(globals.imageFolderPath),
+    log,
+  });
+  projectFiles.warmUp();
+  // Copies left beside the user's projects by a save that a crash or a kill cut short.
+  void Promise.all([...new Set(grants.granted().map((path) => dirname(path)))].map((folder) => removeStaleTemporaries(folder)))
+    .then((removed) => {
+      const count = removed.flat().length;
+      if (count > 0) log.write('info', `removed ${count} temporary copies left by interrupted saves`);
+    });
   const dataFiles = new DataFiles(globals);
   const dialogs: DialogProvider = run.scriptedDialogs
     ? new ScriptedDialogs(run.scriptedDialogs.answers, run.scriptedDialogs.record)
@@ -160,6 +176,8 @@ export async function runHost(start: HostStart): Promise<number> {
     finished = true;
     log.write(code === 0 ? 'info' : 'error', `quitting: ${reason}`);
     void (async () => {
+      // A save in progress is finished first: the user's file must not be lost with the host.
+      await projectFiles.close().catch((error: Error) => log.write('error', `the project-file worker did not end cleanly: ${error.message}`));
       // The browser's own end is awaited: a next start must find its profile free.
       const gone = browser.process.exitCode !== null || browser.process.signalCode !== null
         ? Promise.resolve()
@@ -208,6 +226,7 @@ export async function runHost(start: HostStart): Promise<number> {
       if (!grants.grant(path, access, asProject)) log.write('warn', 'the list of project files for later runs could not be written');
     },
     files,
+    projectFiles,
     dataFiles,
     menu,
     escape,

@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeBase64 } from '../../files/base64';
 import { encryptToFileBytes } from '../../files/projectCipher';
-import { decodeProject } from '../../files/projectCodec';
-import { encodeProjectFile } from '../../files/projectFile';
-import { type ProjectContent, toSavedProject } from '../../files/savedProject';
+import { decodeProjectFile, encodeProjectFile } from '../../files/projectFile';
+import { type ProjectContent, readSavedProject, toSavedProject } from '../../files/savedProject';
 import { System, Topology } from '../../library/enums';
 import { createProjectSettings, createSystemRecord, newLevel, type Project } from '../../library/records';
 import { ProjectFileWriter } from './projectCipherStream';
@@ -61,6 +60,13 @@ async function savedOnDisk(sizes: number[]) {
   return { folder, temp, images, project, file };
 }
 
+/** The pure codec's reading of a file, its pictures kept in memory. */
+async function readByCodec(text: Uint8Array) {
+  const decoded = await decodeProjectFile(text, passphrase);
+  if (!decoded.ok) return decoded;
+  return readSavedProject(decoded.decoded, { writeFile: async () => undefined }, '/temp');
+}
+
 const md5 = (bytes: Uint8Array | string) => createHash('md5').update(bytes).digest('hex');
 
 describe('project files written and read by the host', () => {
@@ -77,10 +83,10 @@ describe('project files written and read by the host', () => {
   });
 
   it('saves what the page codec reads as the project, and opens it back with every plan', async () => {
-    const { temp, images, project, file } = await savedOnDisk([5_000_000, 1, 0, 3_145_728]);
+    const { images, project, file } = await savedOnDisk([5_000_000, 1, 0, 3_145_728]);
     const text = readFileSync(file);
     expect(text.includes(10)).toBe(false);
-    const viaPage = await decodeProject(text, passphrase, temp);
+    const viaPage = await readByCodec(text);
     const saved = await toSavedProject(project, { readFile: async (path) => readFileSync(path) }, '2.0.2');
     expect(viaPage.ok && viaPage.content.name).toBe(project.name);
 

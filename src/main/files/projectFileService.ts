@@ -45,8 +45,9 @@ const workerHeapMb = 512;
 export function startProjectFileWorker(): FileWorker {
   const here = dirname(fileURLToPath(import.meta.url));
   const options = { name: 'project-files', resourceLimits: { maxOldGenerationSizeMb: workerHeapMb, maxYoungGenerationSizeMb: 64 } };
-  const built = join(here, 'projectFileWorker.js');
-  if (existsSync(built)) return new Worker(built, options);
+  // The bundle may place this module in a chunk folder below the entry.
+  const built = [join(here, 'projectFileWorker.js'), join(here, '..', 'projectFileWorker.js')].find((path) => existsSync(path));
+  if (built) return new Worker(built, options);
   return new Worker(join(here, 'projectFileWorker.ts'), { ...options, execArgv: ['--import', 'tsx'] });
 }
 

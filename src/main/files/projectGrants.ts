@@ -18,6 +18,11 @@ export class ProjectGrants {
     for (const path of this.paths) policy.grant(path, 'readWrite');
   }
 
+  /** The project files granted for every run. */
+  granted(): readonly string[] {
+    return this.paths;
+  }
+
   /**
    * Grants the path for this run. A project file (".trv") chosen for a project (in the project
    * dialogs, on the command line, by a second start) becomes readable and writable, for later runs

@@ -1,7 +1,7 @@
 import type { ToHostHandlers } from '../channelRouter';
 import type { HostServices } from '../hostServices';
 
-type FileKeys = 'fsReadFile' | 'fsWriteFile' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRemove' | 'fsStat';
+type FileKeys = 'fsReadFile' | 'fsWriteFile' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRename' | 'fsRemove' | 'fsStat';
 
 /** The page's file access; the policy and the errors are the file access's own. */
 export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
@@ -13,6 +13,7 @@ export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
     fsWriteFile: ({ path, as, data }) => s.files.write(path, as === 'text' ? data : Buffer.from(data, 'base64')),
     fsMakeDirectory: ({ path }) => s.files.makeDirectory(path),
     fsReadDirectory: ({ path }) => s.files.list(path),
+    fsRename: ({ from, to }) => s.files.rename(from, to),
     fsRemove: ({ path }) => s.files.remove(path),
     fsStat: ({ path }) => s.files.stat(path),
   };
