@@ -5,6 +5,7 @@ import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../lib
 import { connectionTypeOfKey, orderedNodeIds } from '../library/records';
 import { decodeBase64 } from './base64';
 import { type Blob64, isBlob64 } from './blobJson';
+import { completeProjectContent, type Repairs, withNullNumbersRepaired } from './completeRecords';
 import { md5Hex } from './md5';
 import { countOverLimit } from './projectLimits';
 import { parseStoppingEarly } from './shapeCheck';
@@ -199,7 +200,8 @@ const savedProjectShape = z.looseObject({
 export type ProjectContent = Omit<Project, 'id' | 'path' | 'settings'> & { version?: string };
 
 export type ReadProjectResult =
-  | { ok: true; content: ProjectContent }
+  /** `repairs`: what was mended on the way, one line per kind, for the log. */
+  | { ok: true; content: ProjectContent; repairs: Repairs }
   | { ok: false; code: 'shape' | 'tooBig' | 'image'; detail: string };
 
 /** Joins a file name to a folder with the folder's own separator. */
@@ -235,7 +237,8 @@ export async function readSavedProject(
 ): Promise<ReadProjectResult> {
   const tooMany = countOverLimit(decoded);
   if (tooMany !== undefined) return { ok: false, code: 'tooBig', detail: tooMany };
-  const parsed = parseStoppingEarly(savedProjectShape, decoded);
+  const repaired = withNullNumbersRepaired(decoded);
+  const parsed = parseStoppingEarly(savedProjectShape, repaired.value);
   if (!parsed.success) return { ok: false, code: 'shape', detail: parsed.issues.join('; ') };
   const data = parsed.data;
   const levels: Level[] = [];
@@ -260,5 +263,6 @@ export async function readSavedProject(
     levels,
     system: { ...data.system, connections: withConnectionTypes(data.system.connections as Record<string, Record<string, unknown>>) },
   } as unknown as ProjectContent;
-  return { ok: true, content };
+  const completed = completeProjectContent(content);
+  return { ok: true, content: completed.content, repairs: [...repaired.repairs, ...completed.repairs] };
 }

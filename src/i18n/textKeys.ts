@@ -93,6 +93,7 @@ export const textKeys = [
   'ErrorImageScale', 'fieldEmptyError', 'tooLongValueError', 'updateFound', 'remindLater', 'startUpdate',
   'downloadInProgress', 'updateError', 'ErrorFileWrongPassphrase', 'ErrorFileDamaged', 'ErrorFileNotProject', 'ErrorFileTooBig',
   'ErrorFileUnreadable', 'ErrorFilePlansUnwritable', 'ErrorSaveDiskFull', 'ErrorSavePlanUnreadable', 'fileProgressSaving', 'fileProgressOpening',
+  'winMinimize', 'winMaximize', 'winRestore', 'mainMenu', 'appVersionLabel', 'licensesIntro',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

@@ -1,11 +1,36 @@
-import { getGlobal } from '../shared/globals';
+import { DndProvider } from 'react-dnd';
+import { HTML5Backend } from 'react-dnd-html5-backend';
+import { selectAppWindows, selectIsWindowMaximized, selectOpenProjectCount } from '../store/selectors/appSelectors';
+import { useAppSelector } from '../widgets/hooks';
+import { AboutModal } from './about/AboutModal';
+import { LicensesModal } from './about/LicensesModal';
+import { PriceListsBox, Sandbox, SettingsWindow, StartScreen } from './appScreens';
+import { AutoUpdater } from './AutoUpdater';
+import { MainMenu } from './mainMenu/MainMenu';
+import { ProjectsContainer } from './projects/ProjectsContainer';
+import { Windowbar } from './windowbar/Windowbar';
 
-/** The root view; the window bar, start page and project screen mount here. */
+/**
+ * The root view: the window bar, the start screen or the project screen, the application's windows
+ * over them as the store asks, and the main menu above all (later ones lie above earlier ones).
+ */
 export function App() {
-  const title = getGlobal('title') ?? 'TORV';
+  const isWindowMaximized = useAppSelector(selectIsWindowMaximized);
+  const hasProjects = useAppSelector(selectOpenProjectCount) > 0;
+  const windows = useAppSelector(selectAppWindows);
   return (
-    <main className="App" data-testid="app-root">
-      <h1>{title}</h1>
-    </main>
+    <DndProvider backend={HTML5Backend}>
+      <div className="App" data-testid="app-root">
+        <Windowbar isWindowMaximized={isWindowMaximized} />
+        <main className="AppContent">{hasProjects ? <ProjectsContainer /> : <StartScreen />}</main>
+        {windows.about ? <AboutModal /> : null}
+        {windows.licenses ? <LicensesModal /> : null}
+        {windows.updater ? <AutoUpdater /> : null}
+        {windows.showSettings ? <SettingsWindow /> : null}
+        {windows.showPriceLists ? <PriceListsBox /> : null}
+        {windows.showSandbox ? <Sandbox /> : null}
+        <MainMenu />
+      </div>
+    </DndProvider>
   );
 }

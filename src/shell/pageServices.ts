@@ -1,3 +1,4 @@
+import { pagePdfPrinter } from '../documents/pagePdfPrinter';
 import { workerImageConverter, startImageConversionWorker } from '../files/browser/workerImageConverter';
 import { openPdfWithPdfjs } from '../files/browser/pdfjsReader';
 import { normalizeImage, type NormalizeImageHost } from '../files/normalizeImage';
@@ -128,6 +129,7 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
           normalize: (source) => normalizeImage(source, imageFolderPath, normalizeHost),
         }),
     },
+    printPdf: pagePdfPrinter({ writeFileInParts: (path, bytes) => bridge.writeFileInParts(path, bytes), showErrorBox: dialogs.showErrorBox }),
     reportFailure,
   };
 }

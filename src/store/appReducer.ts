@@ -1,4 +1,5 @@
 import { find } from '../i18n/translator';
+import { isRefusedForNonFinite } from './finiteNumbers';
 import type { AnyAction, AppAction, LevelHeightParam } from './actionTypes';
 import { leftAlone } from './actionTypes';
 import type { AppSettings, LastUsedProject, Level, PriceList } from '../library/records';
@@ -183,6 +184,7 @@ function setLevelHeight(level: Level, param: LevelHeightParam, value: number): L
  * Pure; returns the same state for an action it does not handle or that changes nothing.
  */
 export function appReducer(state: AppState, action: AnyAction): AppState {
+  if (isRefusedForNonFinite(action)) return state;
   switch (action.type) {
     case 'CREATE_PROJECT':
       return { ...state, option: '', tempLevels: [copyOfDefaultLevel()] };

@@ -68,7 +68,7 @@ function temporariesIn(folder: string): string[] {
 /** The content of a project file as the host reads it, its plans as digests. */
 async function contentOf(file: string): Promise<{ content: ProjectContent; digests: string[] }> {
   const images = freshFolder('torv-e2e-read-');
-  const content = (await openProjectFile({ path: file, passphrase: testPassphrase, imageFolderPath: images, maxBytes: 2 ** 31 })) as ProjectContent;
+  const content = (await openProjectFile({ path: file, passphrase: testPassphrase, imageFolderPath: images, maxBytes: 2 ** 31 })).content;
   return { content, digests: content.levels.map((level) => md5(readFileSync(level.image!.path))) };
 }
 

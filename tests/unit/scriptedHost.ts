@@ -112,6 +112,8 @@ export class ScriptedHost implements ProjectFilesHost {
     if (!decoded.ok) throw new ProjectFileFailure(decoded.code === 'wrongPassphrase' ? 'wrongPassphrase' : 'notProject', decoded.detail);
     const read = await readSavedProject(decoded.decoded, this, this.imageFolderPath);
     if (!read.ok) throw new ProjectFileFailure(read.code === 'image' ? 'imageUnwritable' : read.code === 'tooBig' ? 'tooBig' : 'notProject', read.detail);
+    // The host writes what it mended into its log.
+    for (const repair of read.repairs) this.log.info(`The project file ${path} was mended on reading: ${repair}`);
     onProgress(bytes.length, bytes.length);
     return read.content;
   }

@@ -380,6 +380,16 @@ export const defaultAddon: Readonly<Omit<Addon, 'id'>> = Object.freeze({
   vat: 0,
 });
 
+/** A shown zone: the one factory of `Partition`. */
+export function newPartition(id: number, name: string): Partition {
+  return { id, name, show: true };
+}
+
+/** An empty note: the one factory of `Note`. */
+export function newNote(id: number): Note {
+  return { id, title: '', content: '' };
+}
+
 /** The highest id among the open projects plus one; 0 when none is open. */
 export function newProjectId(projects: readonly Pick<Project, 'id'>[]): number {
   let highest = -1;

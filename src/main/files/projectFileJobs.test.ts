@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { encodeBase64 } from '../../files/base64';
 import { encryptToFileBytes } from '../../files/projectCipher';
 import { decodeProjectFile, encodeProjectFile } from '../../files/projectFile';
-import { type ProjectContent, readSavedProject, toSavedProject } from '../../files/savedProject';
+import { readSavedProject, toSavedProject } from '../../files/savedProject';
 import { System, Topology } from '../../library/enums';
 import { createProjectSettings, createSystemRecord, newLevel, type Project } from '../../library/records';
 import { ProjectFileWriter } from './projectCipherStream';
@@ -92,7 +92,7 @@ describe('project files written and read by the host', () => {
 
     const restored = join(freshFolder(), 'temp');
     mkdirSync(restored);
-    const content = await openProjectFile({ path: file, passphrase, imageFolderPath: restored, maxBytes: 1e9 }) as ProjectContent;
+    const content = (await openProjectFile({ path: file, passphrase, imageFolderPath: restored, maxBytes: 1e9 })).content;
     expect(content.profit).toBe(0);
     expect(content.levels.map((level) => level.image?.name ?? null)).toEqual(['plan 0', 'plan 1', 'plan 2', 'plan 3', null]);
     for (const [i, level] of content.levels.entries()) {
@@ -112,7 +112,7 @@ describe('project files written and read by the host', () => {
     const project = aProject([path]);
     const file = join(folder, 'old.trv');
     writeFileSync(file, await encodeProjectFile(await toSavedProject(project, { readFile: async (p) => new Uint8Array(readFileSync(p)) }, '1.0.0'), passphrase));
-    const content = await openProjectFile({ path: file, passphrase, imageFolderPath: folder, maxBytes: 1e9 }) as ProjectContent;
+    const content = (await openProjectFile({ path: file, passphrase, imageFolderPath: folder, maxBytes: 1e9 })).content;
     expect([content.name, content.version, md5(readFileSync(content.levels[0]!.image!.path))]).toEqual([project.name, '1.0.0', md5(readFileSync(path))]);
   });
 

@@ -7,6 +7,7 @@ import { type FileFailureReason, largestProjectFileBytes } from '../../shared/pr
 import type { Log } from '../logFile';
 import type { PathPolicy } from './pathPolicy';
 import { FileJobError } from './fileJobError';
+import type { OpenedProject } from './projectFileJobs';
 import type { WorkerReply, WorkerRequest } from './projectFileMessages';
 
 /** What a worker thread is to the service (tests may give another). */
@@ -105,10 +106,12 @@ export class ProjectFileService {
   open(path: string, progress: Progress = () => undefined): Promise<unknown> {
     return this.track((async () => {
       const source = this.checked(path, 'read');
-      return this.run({
+      const opened = await this.run({
         op: 'open',
         job: { path: source, passphrase: this.passphrase(), imageFolderPath: this.options.imageFolderPath, maxBytes: this.options.maxFileBytes ?? largestProjectFileBytes },
-      }, progress);
+      }, progress) as OpenedProject;
+      for (const repair of opened.repairs) this.options.log.write('info', `the project file ${source} was mended on reading: ${repair}`);
+      return opened.content;
     })());
   }
 

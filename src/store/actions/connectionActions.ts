@@ -2,6 +2,7 @@ import { action, type NodeInput } from '../actionTypes';
 import { newNodeId, nodeIdsInUse, type ConnectionMode, type NodeRecord, type Project, type RandomSource } from '../../library/records';
 import type { ActionFunction } from '../store';
 import { getActiveProject } from '../pageFunctions';
+import { allFinite } from '../finiteNumbers';
 
 // Lines and loops: the editing tool, nodes and edges, wires and the re-checks.
 
@@ -29,6 +30,7 @@ export const setConnectionMode = (mode: ConnectionMode) => action('SET_CONNECTIO
  * without an id gets a new one that no connection of the project uses yet.
  */
 export const addNode = (node: NodeInput, cp = false): ActionFunction => (dispatch, getState, env) => {
+  if (!allFinite(node.x, node.y)) return;
   const id = node.id ?? drawNodeIds(getActiveProject(getState()), env.random, 1)[0]!;
   dispatch(action('ADD_NODE', { node: { ...node, id }, cp }));
 };
@@ -44,6 +46,9 @@ export const setTempNode = (node: { x: number; y: number } | null) => action('SE
 export const setMovedNode = (node: NodeRecord | null) => action('SET_MOVED_NODE', { node });
 export const setDiagonalX = (x: number | null) => action('SET_DIAGONAL_X', { x });
 export const setDiagonalY = (y: number | null) => action('SET_DIAGONAL_Y', { y });
+/** One frame of a drag: the guides as they stand and the nodes that follow the dragged devices. */
+export const dragStep = (guides: { x: number | null; y: number | null }, nodes: { id: string; x: number; y: number }[] = []) =>
+  action('DRAG_STEP', { guides, nodes });
 export const setAddNodeChannel = (node: { x: number; y: number } | null) => action('SET_ADD_NODE_CHANNEL', { node });
 /** No slice handles it: dispatching it changes nothing. */
 export const selectNode = (id: string) => action('SELECT_NODE', { id });

@@ -3,7 +3,7 @@ import { find } from '../../i18n/translator';
 import type { ActionOf, ActionUnion, DeviceActionType, DeviceMove } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
 import type { AlarmSystem, Connection, PlacedDevice, Project, SystemDevice } from '../../library/records';
-import { getNode, newPlacedDevice, newSystemDevice, nextNumberedId, zonesOnPlan } from '../../library/records';
+import { getNode, newPartition, newPlacedDevice, newSystemDevice, nextNumberedId, zonesOnPlan } from '../../library/records';
 import { accessoriesToRemove } from './accessories';
 import { wholeNumber } from './levelRules';
 import { isSamePoint, mapRecords, markUnsaved, withFields, withRecord, withSettings } from './projectUpdates';
@@ -364,7 +364,7 @@ export function devicesReducer(project: Project, action: DeviceAction): Project 
     }
     case 'ADD_PARTITION': {
       const id = nextNumberedId(project.partitions, 1);
-      const zone = { id, name: find('defaultPartitionName', [['id', id]]), show: true };
+      const zone = newPartition(id, find('defaultPartitionName', [['id', id]]));
       return markUnsaved({ ...project, partitions: [...project.partitions, zone] });
     }
     case 'REMOVE_PARTITION':

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { PrintPdf } from '../../documents/pagePdfPrinter';
 import type { ImageSource, NormalizeResult } from '../../files/normalizeImage';
 import type { RasterizeResult } from '../../files/pdfPage';
 import type { Analytics } from '../../store/analytics';
@@ -40,6 +41,8 @@ export interface PageServices {
   plans: PlanRotator;
   analytics: Analytics;
   images: PageImages;
+  /** Lays a PDF document out off the page's thread and has the host write it; a failure is told in an error box. */
+  printPdf: PrintPdf;
   /** Reports a failure that nothing else handles: the page's log and "error-renderer". */
   reportFailure(failure: unknown): void;
 }
