@@ -7,7 +7,7 @@ import type { ProjectAreaProps } from './projectScreenActions';
 const Empty = () => null;
 
 /** The row of project tabs. */
-export const ProjectsBar: ComponentType = Empty;
+export { ProjectsBar } from '../projectsBar/ProjectsBar';
 /** The left side bar. */
 export const NewPropertiesBox: ComponentType = Empty;
 /** The connection-editing toolbar, shown while a line is being edited. */
@@ -23,7 +23,7 @@ export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivE
 /** The elements menu (device palette). */
 export const ElementsMenu: ComponentType = Empty;
 /** The new-project creator; `setPage('')` leaves it. */
-export const ProjectCreator: ComponentType<{ setPage: (page: string) => void }> = Empty;
+export { ProjectCreator } from '../creator/ProjectCreator';
 
 /** The side window of each value of the active project's `option`; any other value shows none. */
 export const sideWindows: Readonly<Record<string, ComponentType>> = {

@@ -345,6 +345,13 @@ export function connectionsReducer(project: Project, action: ConnectionAction): 
       return withSettings(project, { diagonalX: action.x });
     case 'SET_DIAGONAL_Y':
       return withSettings(project, { diagonalY: action.y });
+    case 'DRAG_STEP': {
+      let next = project;
+      for (const node of action.nodes) next = moveNode(next, node);
+      const { x, y } = action.guides;
+      if (next.settings.diagonalX === x && next.settings.diagonalY === y) return next;
+      return withSettings(next, { diagonalX: x, diagonalY: y });
+    }
     case 'SET_ADD_NODE_CHANNEL':
       if (isSamePoint(project.settings.addNodeChannel, action.node)) return project;
       return withSettings(project, { addNodeChannel: action.node });
