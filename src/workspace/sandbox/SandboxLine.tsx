@@ -81,7 +81,7 @@ export function SandboxLine({ line, config, setConfig, active, errors }: Sandbox
         />
       </Row>
       <Row label={find('wireSurface')}>
-        <WireSurfaceCounter wireSurface={config.wireSurface} callback={(surface, nominal) => setConfig({ type: 'wire', line, surface, nominal })} />
+        <WireSurfaceCounter label={`${line} ${find('wireSurface')}`} wireSurface={config.wireSurface} callback={(surface, nominal) => setConfig({ type: 'wire', line, surface, nominal })} />
       </Row>
       <Row label={find('wireNominalResistance')}>
         <CustomCounter
