@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -20,8 +20,23 @@ const startHost = hostsStoppedAfterEach();
 const texts = new Translator(buildLanguage);
 const t = (key: string) => texts.find(key);
 
-async function started(answers: ScriptedAnswers = {}): Promise<{ host: RunningHost; page: Page }> {
-  const host = await startHost(withUserPage({ answers }));
+// Each dialog kind takes its answers in order over the whole run, so a test adds to them as it goes.
+const answersOf = new WeakMap<RunningHost, ScriptedAnswers>();
+
+function addAnswers(host: RunningHost, more: ScriptedAnswers): void {
+  const answers = answersOf.get(host) ?? {};
+  const merged: ScriptedAnswers = {
+    open: [...(answers.open ?? []), ...(more.open ?? [])],
+    save: [...(answers.save ?? []), ...(more.save ?? [])],
+    message: [...(answers.message ?? []), ...(more.message ?? [])],
+  };
+  answersOf.set(host, merged);
+  host.setAnswers(merged);
+}
+
+async function started(answers: ScriptedAnswers = {}, userData?: string): Promise<{ host: RunningHost; page: Page }> {
+  const host = await startHost(withUserPage({ answers, ...(userData ? { userData } : {}) }));
+  answersOf.set(host, answers);
   return { host, page: await userPage(host) };
 }
 
@@ -36,7 +51,7 @@ function planPicture(folder: string, width: number, height: number): string {
 /** Saves the active project through File > Save as (Ctrl+Shift+S) and reads the file back. */
 async function savedProject(host: RunningHost, page: Page, path: string) {
   const dialogsBefore = host.dialogs().length;
-  host.setAnswers({ save: [path] });
+  addAnswers(host, { save: [path] });
   await page.keyboard.press('Control+Shift+S');
   await eventually(async () => host.dialogs().length > dialogsBefore && existsSync(path), (done) => done, 10_000);
   await eventually(async () => (await decodeProjectFile(readFileSync(path), testPassphrase)).ok, (ok) => ok, 10_000);
@@ -130,5 +145,92 @@ describe('the start page and the creator', () => {
     expect(saved.levels).toHaveLength(1);
     expect(saved.levels[0]).toMatchObject({ scale: 60, size: { width: 600, height: 400 } });
     expect(saved.levels[0]!.image).toMatchObject({ name: 'Parter', format: 'png' });
+  });
+});
+
+/** A new ring project through the creator, from the start page or (File > New project) over the open ones. */
+async function newRingProject(page: Page, name: string, fromStartPage: boolean): Promise<void> {
+  const tabs = await page.locator('.ProjectTab').count();
+  if (fromStartPage) await page.getByRole('button', { name: t('newProject') }).click();
+  else await page.keyboard.press('Control+N');
+  await page.locator('#creator_name').fill(name);
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: t('next') }).click();
+  await chooseSystem(page, t('ringTopologyTitle'));
+  await page.getByRole('button', { name: t('next') }).click();
+  await eventually(() => page.locator('.ProjectTab').count(), (count) => count === tabs + 1);
+}
+
+describe('the project tabs and the recent projects', () => {
+  it('marks unsaved tabs, closes a tab without selecting it, names a saved one by its file', async () => {
+    const folder = freshFolder('torv-e2e-projects-');
+    const { host, page } = await started();
+    await newRingProject(page, 'Alfa', true);
+    await newRingProject(page, 'Beta', false);
+    const tab = (name: string) => page.locator('.ProjectTab', { hasText: name });
+    expect(await page.locator('.ProjectTab').allTextContents()).toEqual(['Alfa', 'Beta']);
+    expect(await page.locator('.ProjectTab .shouldSave').count()).toBe(2);
+    expect(await tab('Beta').getAttribute('class')).toContain('active');
+    await screenshot(page, 'start', 'project-tabs');
+
+    // Cancel at the question: Alfa stays open and Beta stays the active one.
+    addAnswers(host, { message: [2] });
+    await tab('Alfa').locator('.project_exit_btn').click();
+    await eventually(async () => host.dialogs().length, (count) => count === 1);
+    expect(host.dialogs()[0]!.request).toMatchObject({ kind: 'message' });
+    expect(JSON.stringify(host.dialogs()[0]!.request)).toContain('Alfa');
+    expect(await tab('Beta').getAttribute('class')).toContain('active');
+    expect(await tab('Alfa').getAttribute('class')).not.toContain('active');
+
+    // No: Alfa closes, still without having been selected.
+    addAnswers(host, { message: [1] });
+    await tab('Alfa').locator('.project_exit_btn').click();
+    await tab('Alfa').waitFor({ state: 'detached' });
+    expect(await page.locator('.ProjectTab').allTextContents()).toEqual(['Beta']);
+
+    const path = join(folder, 'plan.trv');
+    await savedProject(host, page, path);
+    await tab('plan.trv').waitFor();
+    expect(await page.locator('.ProjectTab .shouldSave').count()).toBe(0);
+
+    // A saved project closes without a question; the start page comes back.
+    await tab('plan.trv').locator('.project_exit_btn').click();
+    await page.locator('.StartOption').first().waitFor();
+    expect(host.dialogs()).toHaveLength(3);
+  });
+
+  it('opens a recent project; a missing one shows the location error and leaves the list', async () => {
+    const folder = freshFolder('torv-e2e-projects-');
+    const { host, page } = await started();
+    await newRingProject(page, 'Hala', true);
+    // Saved twice; the first file is deleted later, as a user may delete it outside the application.
+    const gone = join(folder, 'gone.trv');
+    await savedProject(host, page, gone);
+    const path = join(folder, 'hala.trv');
+    await savedProject(host, page, path);
+    await page.locator('.ProjectTab .project_exit_btn').click();
+    await page.locator('.StartOption').first().waitFor();
+
+    // The list as an earlier run left it: a project whose file has gone since, and the saved one.
+    await page.evaluate(([a, b]) => localStorage.setItem('LastUsedProjects', JSON.stringify([{ name: 'Gone', path: a }, { name: 'Hala', path: b }])), [gone, path]);
+    await host.stop();
+    rmSync(gone);
+
+    const again = await started({}, host.userData);
+    const next = again.page;
+    await next.locator('.LastUsedItem').first().waitFor();
+    expect(await next.locator('.LastUsedItem').allTextContents()).toEqual(['gone.trv', 'hala.trv']);
+    expect(await next.locator('.LastUsedBoxTitle h2').textContent()).toBe(`${t('LastUsedBoxTitle')} (2)`);
+    await screenshot(next, 'start', 'recent-projects');
+
+    const dialogs = again.host.dialogs().length;
+    await next.locator('.LastUsedItem', { hasText: 'gone.trv' }).click();
+    await eventually(async () => again.host.dialogs().length, (count) => count === dialogs + 1);
+    expect(again.host.dialogs().at(-1)!.request).toMatchObject({ kind: 'error' });
+    await next.locator('.LastUsedItem', { hasText: 'gone.trv' }).waitFor({ state: 'detached' });
+    expect(JSON.parse((await next.evaluate(() => localStorage.getItem('LastUsedProjects')))!)).toEqual([{ name: 'Hala', path }]);
+
+    await next.locator('.LastUsedItem', { hasText: 'hala.trv' }).press('Enter');
+    await next.locator('.ProjectTab', { hasText: 'hala.trv' }).waitFor();
   });
 });
