@@ -1,4 +1,9 @@
 import type { ComponentType, RefObject } from 'react';
+import { ElectricityBox } from '../../workspace/analysis/ElectricityBox';
+import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
+import { ResistanceBox } from '../../workspace/analysis/ResistanceBox';
+import { TopologyBox as TopologyWindow } from '../../workspace/analysis/TopologyBox';
+import { WeightBox } from '../../workspace/analysis/WeightBox';
 import type { ProjectAreaProps } from './projectScreenActions';
 
 // The screens that sit in the project screen's frame. Each screen's owner replaces its line here with
@@ -19,7 +24,7 @@ export const Console: ComponentType = Empty;
 /** The device details window for one model. */
 export const ProductWindow: ComponentType<{ symbol: string }> = Empty;
 /** The topology window, placed relative to the element that holds the plan. */
-export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = Empty;
+export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = TopologyWindow;
 /** The elements menu (device palette). */
 export const ElementsMenu: ComponentType = Empty;
 /** The new-project creator; `setPage('')` leaves it. */
@@ -27,11 +32,11 @@ export { ProjectCreator } from '../creator/ProjectCreator';
 
 /** The side window of each value of the active project's `option`; any other value shows none. */
 export const sideWindows: Readonly<Record<string, ComponentType>> = {
-  resistance: Empty, // ResistanceBox
-  weight: Empty, // WeightBox
+  resistance: ResistanceBox,
+  weight: WeightBox,
   levels: Empty, // LevelsBox
-  electricity: Empty, // ElectricityBox
+  electricity: ElectricityBox,
   price: Empty, // CostBox
-  partitions: Empty, // PartitionsBox
+  partitions: PartitionsBox,
   docs: Empty, // DocumentationBox
 };
