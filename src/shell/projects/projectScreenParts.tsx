@@ -1,4 +1,7 @@
 import type { ComponentType, RefObject } from 'react';
+import { ProjectAreaContainer } from '../../workspace/area/ProjectAreaContainer';
+import { ElementsMenu as WorkspaceElementsMenu } from '../../workspace/elements/ElementsMenu';
+import { LevelsBox } from '../../workspace/levels/LevelsBox';
 import type { ProjectAreaProps } from './projectScreenActions';
 
 // The screens that sit in the project screen's frame. Each screen's owner replaces its line here with
@@ -12,8 +15,11 @@ export const ProjectsBar: ComponentType = Empty;
 export const NewPropertiesBox: ComponentType = Empty;
 /** The connection-editing toolbar, shown while a line is being edited. */
 export const EditConnectionToolbar: ComponentType = Empty;
-/** The plan of the active project. */
-export const ProjectArea: ComponentType<ProjectAreaProps> = Empty;
+/**
+ * The plan of the active project. It binds its own action groups: a drag needs the batched move and
+ * the one-step drag frame, which the frame's groups do not carry.
+ */
+export const ProjectArea: ComponentType<ProjectAreaProps> = () => <ProjectAreaContainer />;
 /** The console, shown while the project's `showConsole` is set. */
 export const Console: ComponentType = Empty;
 /** The device details window for one model. */
@@ -21,7 +27,7 @@ export const ProductWindow: ComponentType<{ symbol: string }> = Empty;
 /** The topology window, placed relative to the element that holds the plan. */
 export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = Empty;
 /** The elements menu (device palette). */
-export const ElementsMenu: ComponentType = Empty;
+export const ElementsMenu: ComponentType = WorkspaceElementsMenu;
 /** The new-project creator; `setPage('')` leaves it. */
 export const ProjectCreator: ComponentType<{ setPage: (page: string) => void }> = Empty;
 
@@ -29,7 +35,7 @@ export const ProjectCreator: ComponentType<{ setPage: (page: string) => void }> 
 export const sideWindows: Readonly<Record<string, ComponentType>> = {
   resistance: Empty, // ResistanceBox
   weight: Empty, // WeightBox
-  levels: Empty, // LevelsBox
+  levels: LevelsBox,
   electricity: Empty, // ElectricityBox
   price: Empty, // CostBox
   partitions: Empty, // PartitionsBox
