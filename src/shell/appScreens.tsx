@@ -6,9 +6,9 @@ import type { ComponentType } from 'react';
 const Empty = () => null;
 
 /** The start screen: shown while no project is open. */
-export { StartScreen } from './startScreen/StartScreen';
+export { StartScreen } from './startPage/StartScreen';
 /** The settings window, while `showSettings`. */
-export const SettingsWindow: ComponentType = Empty;
+export { SettingsWindow } from './settings/SettingsWindow';
 /** The price-lists window, while `showPriceLists`. */
 export const PriceListsBox: ComponentType = Empty;
 /** The system calculator, while `showSandbox`. */

@@ -1,5 +1,5 @@
 import { find } from '../i18n/translator';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { action } from '../store/actionTypes';
@@ -33,7 +33,9 @@ vi.mock('./projects/projectScreenParts', () => {
 afterEach(cleanup);
 
 function renderApp(store: AppStore = createAppStore()) {
-  const services = fakePageServices(store, { files: { showOpenProjectDialog: vi.fn() } as never });
+  // The start screen reads the recent projects when it shows; none are stored here.
+  const files = { showOpenProjectDialog: vi.fn(), loadLastUsed: () => () => undefined };
+  const services = fakePageServices(store, { files: files as never });
   render(
     <Provider store={store}>
       <PageServicesProvider services={services}>
@@ -86,11 +88,14 @@ describe('the main menu', () => {
     { entry: find('newProject'), check: (store: AppStore) => expect(store.getState().appReducer.option).toBe('newProject') },
     { entry: find('sandboxTitle'), check: (store: AppStore) => expect(store.getState().appReducer.showSandbox).toBe(true) },
     { entry: find('winSettings'), check: (store: AppStore) => expect(store.getState().appReducer.showSettings).toBe(true) },
+    { entry: find('winAbout'), check: (store: AppStore) => expect(store.getState().appReducer.about).toBe(true) },
+    { entry: find('thirdPartyLicenses'), check: (store: AppStore) => expect(store.getState().appReducer.licenses).toBe(true) },
   ])('"$entry" does its work and closes the menu', ({ entry, check }) => {
     const { store } = renderApp();
     fireEvent.click(screen.getByRole('button', { name: find('mainMenu') }));
     expect(document.querySelector('.menu-items')!.classList.contains('active')).toBe(true);
-    fireEvent.click(screen.getByText(entry));
+    // The start page behind offers some of the same entries.
+    fireEvent.click(within(document.querySelector<HTMLElement>('.menu-items')!).getByText(entry));
     check(store);
     expect(store.getState().appReducer.showMainMenu).toBe(false);
     expect(document.querySelector('.menu-items')!.classList.contains('active')).toBe(false);
@@ -128,8 +133,7 @@ describe('the root view', () => {
 
   it('shows About and, from it, the third-party licences', () => {
     const { store } = renderApp(createAppStore({ app: { about: true } }));
-    expect(screen.getByRole('dialog', { name: 'TORV' })).toBeTruthy();
-    fireEvent.click(screen.getByText(find('thirdPartyLicenses')));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'TORV' })).getByRole('button', { name: find('thirdPartyLicenses') }));
     expect(store.getState().appReducer).toMatchObject({ about: false, licenses: true });
   });
 });

@@ -1,4 +1,9 @@
 import type { ComponentType, RefObject } from 'react';
+import { ElectricityBox } from '../../workspace/analysis/ElectricityBox';
+import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
+import { ResistanceBox } from '../../workspace/analysis/ResistanceBox';
+import { TopologyBox as TopologyWindow } from '../../workspace/analysis/TopologyBox';
+import { WeightBox } from '../../workspace/analysis/WeightBox';
 import { ProjectAreaContainer } from '../../workspace/area/ProjectAreaContainer';
 import { ElementsMenu as WorkspaceElementsMenu } from '../../workspace/elements/ElementsMenu';
 import { LevelsBox } from '../../workspace/levels/LevelsBox';
@@ -10,7 +15,7 @@ import type { ProjectAreaProps } from './projectScreenActions';
 const Empty = () => null;
 
 /** The row of project tabs. */
-export const ProjectsBar: ComponentType = Empty;
+export { ProjectsBar } from '../projectsBar/ProjectsBar';
 /** The left side bar. */
 export const NewPropertiesBox: ComponentType = Empty;
 /** The connection-editing toolbar, shown while a line is being edited. */
@@ -25,19 +30,19 @@ export const Console: ComponentType = Empty;
 /** The device details window for one model. */
 export const ProductWindow: ComponentType<{ symbol: string }> = Empty;
 /** The topology window, placed relative to the element that holds the plan. */
-export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = Empty;
+export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = TopologyWindow;
 /** The elements menu (device palette). */
 export const ElementsMenu: ComponentType = WorkspaceElementsMenu;
 /** The new-project creator; `setPage('')` leaves it. */
-export const ProjectCreator: ComponentType<{ setPage: (page: string) => void }> = Empty;
+export { ProjectCreator } from '../creator/ProjectCreator';
 
 /** The side window of each value of the active project's `option`; any other value shows none. */
 export const sideWindows: Readonly<Record<string, ComponentType>> = {
-  resistance: Empty, // ResistanceBox
-  weight: Empty, // WeightBox
+  resistance: ResistanceBox,
+  weight: WeightBox,
   levels: LevelsBox,
-  electricity: Empty, // ElectricityBox
+  electricity: ElectricityBox,
   price: Empty, // CostBox
-  partitions: Empty, // PartitionsBox
+  partitions: PartitionsBox,
   docs: Empty, // DocumentationBox
 };

@@ -1,7 +1,7 @@
 import { action, type NodeInput } from '../actionTypes';
 import { newNodeId, nodeIdsInUse, type ConnectionMode, type NodeRecord, type Project, type RandomSource } from '../../library/records';
 import type { ActionFunction } from '../store';
-import { getActiveProject } from '../pageFunctions';
+import { getActiveProject } from '../activeProject';
 import { allFinite } from '../finiteNumbers';
 
 // Lines and loops: the editing tool, nodes and edges, wires and the re-checks.

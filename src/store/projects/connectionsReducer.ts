@@ -1,4 +1,3 @@
-import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { NodeType } from '../../library/enums';
 import type { ActionOf, ActionUnion, ConnectionActionType } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
@@ -18,7 +17,7 @@ import {
   withoutNodes,
 } from './nodeEdits';
 import { isSamePoint, markUnsaved, markUnsavedIfChanged, withRecord, withSettings } from './projectUpdates';
-import { allConnectionKeys, recheckConnections } from './recheck';
+import { allConnectionKeys, recheckConnections, withPanelCurrent } from './recheck';
 
 export type ConnectionAction = ActionUnion<ConnectionActionType>;
 
@@ -271,11 +270,7 @@ function setWire(project: Project, line: string, fields: Partial<Pick<Connection
 }
 
 function validateAll(project: Project): Project {
-  const checked = recheckConnections(project, allConnectionKeys(project));
-  const panel = checked.system.controlPanel;
-  const maxCurrent = (panel === null ? undefined : getDeviceDefinition(panel)?.features.maxCurrent) ?? 0;
-  if (checked.system.maxCurrent === maxCurrent) return checked;
-  return { ...checked, system: { ...checked.system, maxCurrent } };
+  return withPanelCurrent(recheckConnections(project, allConnectionKeys(project)));
 }
 
 /**
