@@ -91,7 +91,7 @@ export const textKeys = [
   'ErrorCommon', 'ErrorImage', 'ErrorImageData', 'ErrorFileLocationMessageContent', 'saveConfirmation', 'ErrorDataFile',
   'ErrorProjectFile', 'criticalError', 'ErrorPriceFile', 'ErrorSettingsFile', 'ErrorImageSave', 'ErrorImagePage',
   'ErrorImageScale', 'fieldEmptyError', 'tooLongValueError', 'updateFound', 'remindLater', 'startUpdate',
-  'downloadInProgress', 'updateError',
+  'downloadInProgress', 'updateError', 'sameSeparatorsError', 'priceImportSkippedRows', 'priceListChangeConfirm', 'priceExportError',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

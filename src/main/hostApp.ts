@@ -22,6 +22,7 @@ import { ZenityDialogs, zenityRunner } from './dialogs/zenityDialogs';
 import { DataFiles } from './files/dataFiles';
 import { FileAccess } from './files/fileAccess';
 import { PathPolicy } from './files/pathPolicy';
+import { priceSheetImporter } from './files/priceSheetImport';
 import { ProjectGrants } from './files/projectGrants';
 import { readStartupFiles } from './files/startupFiles';
 import { createTempFolder, removeTempFolder } from './files/tempFolder';
@@ -193,6 +194,7 @@ export async function runHost(start: HostStart): Promise<number> {
     quit('no browser', 1);
   });
 
+  const thisModule = import.meta.url;
   const services: HostServices = {
     globals,
     dialogContext: {
@@ -208,6 +210,8 @@ export async function runHost(start: HostStart): Promise<number> {
       if (!grants.grant(path, access, asProject)) log.write('warn', 'the list of project files for later runs could not be written');
     },
     files,
+    // Built beside this module; named through a variable so the bundler leaves the address alone.
+    readPriceSheet: priceSheetImporter({ workerUrl: new URL('priceSheetWorker.js', thisModule) }),
     dataFiles,
     menu,
     escape,

@@ -1,3 +1,4 @@
+import type { PriceSheetResult } from '../files/priceLists/priceSheet';
 import type { Globals } from './globals';
 
 /**
@@ -147,6 +148,11 @@ export const channels = {
   },
   fsRemove: { wire: 'fs-remove', direction: 'toHost', payload: type<{ path: string }>(), result: type<void>() },
   fsStat: { wire: 'fs-stat', direction: 'toHost', payload: type<{ path: string }>(), result: type<FileStat | null>() },
+  // A price list read from a spreadsheet the user chose: the host reads and parses the file in a
+  // thread of its own and hands back only the symbols and prices.
+  readPriceSheet: {
+    wire: 'read-price-sheet', direction: 'toHost', payload: type<{ path: string }>(), result: type<PriceSheetResult>(),
+  },
 
   // Answers of the host. A cancelled dialog gives null where the path would stand.
   showOpenFinish: { wire: 'show-open-finish', direction: 'toPage', payload: type<[string[]]>() },

@@ -3,6 +3,7 @@ import { openPdfWithPdfjs } from '../files/browser/pdfjsReader';
 import { startProjectCodecWorker, workerProjectCodec } from '../files/browser/workerProjectCodec';
 import { normalizeImage, type NormalizeImageHost } from '../files/normalizeImage';
 import { rasterizePdfPage } from '../files/pdfPage';
+import { platformLineEnd } from '../files/priceLists/priceListCsv';
 import { getGlobal } from '../shared/globals';
 import { createAnalytics, type Analytics, type AnalyticsEvent } from '../store/analytics';
 import { ProjectFileActions, type ProjectFilesHost } from '../store/actions/fileActions';
@@ -10,6 +11,7 @@ import { installMainProcessListeners, reportUncaughtFailure } from '../store/act
 import { PlanRotator } from '../store/actions/planActions';
 import { SettingsActions } from '../store/actions/settingsActions';
 import type { KeyValueStorage, PageLog } from '../store/pageHost';
+import { PriceListActions } from '../store/priceLists/priceListActions';
 import type { AppStore } from '../store/store';
 import { NotificationQueue } from '../widgets/notifications/notificationQueue';
 import type { PageBridge, PageDialogs, PageServices } from '../widgets/services/pageServices';
@@ -91,6 +93,8 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
     codec: workerProjectCodec(startProjectCodecWorker()),
   });
 
+  const prices = new PriceListActions({ writeFile: files.writeFile, pricesPath: text(getGlobal('pricesPath')), log });
+
   const settings = new SettingsActions({ ...files, settingsPath: text(getGlobal('settingsPath')), log });
 
   const plans = new PlanRotator({
@@ -124,6 +128,15 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
     files: projectFiles,
     settings,
     plans,
+    prices,
+    priceFiles: {
+      readSheet: (path) =>
+        bridge.invoke('readPriceSheet', { path }).catch((error: unknown) => ({
+          ok: false as const, code: 'unreadable' as const, detail: error instanceof Error ? error.message : String(error),
+        })),
+      writeFile: files.writeFile,
+      lineEnd: platformLineEnd(target.navigator.platform),
+    },
     analytics,
     images: {
       normalizeImage: (source, targetFolder) => normalizeImage(source, targetFolder, normalizeHost),

@@ -4,6 +4,7 @@ import type { DialogContext } from '../dialogs/dialogRequests';
 import type { DialogProvider } from '../dialogs/dialogProvider';
 import type { DataFiles } from '../files/dataFiles';
 import type { FileAccess } from '../files/fileAccess';
+import type { PriceSheetImporter } from '../files/priceSheetImport';
 import type { Log } from '../logFile';
 import type { EscapeTargets } from '../menu/escapeTargets';
 import type { MenuModel } from '../menu/menuModel';
@@ -32,6 +33,8 @@ export interface HostServices {
   /** Lets the page use a path the user chose; `asProject` for a project file (see ProjectGrants). */
   grant(path: string, access: 'read' | 'readWrite', asProject?: boolean): void;
   files: FileAccess;
+  /** Reads a price-list spreadsheet off the message loop. */
+  readPriceSheet: PriceSheetImporter;
   dataFiles: DataFiles;
   menu: MenuModel;
   escape: EscapeTargets;

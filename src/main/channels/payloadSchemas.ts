@@ -75,4 +75,5 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   fsReadDirectory: fsPath,
   fsRemove: fsPath,
   fsStat: fsPath,
+  readPriceSheet: fsPath,
 };

@@ -1,9 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ImageSource, NormalizeResult } from '../../files/normalizeImage';
 import type { RasterizeResult } from '../../files/pdfPage';
+import type { PriceSheetResult } from '../../files/priceLists/priceSheet';
 import type { Analytics } from '../../store/analytics';
 import type { ProjectFileActions } from '../../store/actions/fileActions';
 import type { PlanRotator } from '../../store/actions/planActions';
+import type { PriceListActions } from '../../store/priceLists/priceListActions';
 import type { SettingsActions } from '../../store/actions/settingsActions';
 import type { WindowDragStart } from '../../shared/channels';
 import type { HostMessages } from '../../store/pageHost';
@@ -27,6 +29,16 @@ export interface PageImages {
   rasterizePdfPage(path: string, pageNumber: number, scalePercent: number): Promise<RasterizeResult>;
 }
 
+/** The files of the price lists window: spreadsheets read by the host, exports written through it. */
+export interface PriceListFiles {
+  /** Reads a spreadsheet the user chose; the host parses it off both event threads. Never rejects. */
+  readSheet(path: string): Promise<PriceSheetResult>;
+  /** Replaces the file at `path` with `bytes`; rejects when it cannot be written. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The platform's line end, for exported text. */
+  lineEnd: string;
+}
+
 /**
  * Everything a view may call outside the store, made once when the page starts. Views take it from
  * `usePageServices`; no view imports the bridge module itself, so a view test hands in a fake.
@@ -38,6 +50,9 @@ export interface PageServices {
   files: ProjectFileActions;
   settings: SettingsActions;
   plans: PlanRotator;
+  /** The changes of the price-list collection, each followed by a rewrite of the price-lists file. */
+  prices: PriceListActions;
+  priceFiles: PriceListFiles;
   analytics: Analytics;
   images: PageImages;
   /** Reports a failure that nothing else handles: the page's log and "error-renderer". */
