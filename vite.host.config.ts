@@ -9,7 +9,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'node20',
     rollupOptions: {
-      input: { index: 'src/main/index.ts', priceSheetWorker: 'src/main/workers/priceSheetWorker.ts' },
+      input: { index: 'src/main/index.ts', priceSheetWorker: 'src/main/files/priceSheetThread.ts' },
       output: { entryFileNames: '[name].js', chunkFileNames: 'chunks/[name]-[hash].js', format: 'es' },
     },
   },

@@ -7,7 +7,7 @@ import { priceSheetImporter, type PriceSheetImportOptions } from './priceSheetIm
 
 // The thread runs the worker's source through the TypeScript loader the tests use.
 const fromSource: PriceSheetImportOptions = {
-  workerUrl: new URL('../workers/priceSheetWorker.ts', import.meta.url),
+  workerUrl: new URL('./priceSheetThread.ts', import.meta.url),
   startWorker: (url, options) =>
     new Worker(`import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(url.href)}); });`, { ...options, eval: true }),
 };

@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import type { PriceSheetResult } from '../../files/priceLists/priceSheet';
-import type { PriceSheetJob } from '../workers/priceSheetWorker';
+import type { PriceSheetJob } from './priceSheetThread';
 
 export interface PriceSheetImportOptions {
   /** The built worker module (priceSheetWorker.js beside the host's entry). */
