@@ -71,7 +71,7 @@ export function PriceListsBox() {
       <div className="pricelists__bar">
         <NameSelect
           className="pricelists__select"
-          label={find('priceLists')}
+          label={find('priceList')}
           options={prices.map((entry) => ({ label: entry.name, value: entry.name }))}
           value={selected}
           onChange={setSelected}
