@@ -40,7 +40,7 @@ export default tseslint.config(
   },
   {
     // The core computes: no views, no host.
-    files: ['src/store/**', 'src/files/**', 'src/shared/**'],
+    files: ['src/store/**', 'src/files/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', {
@@ -53,7 +53,35 @@ export default tseslint.config(
     },
   },
   {
-    files: pattern(views).map((p) => `src/${p.slice(3)}`).concat(['src/workers/**']),
+    // Helpers shared by the page, the workers and the host stand alone.
+    files: ['src/shared/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['../**'], message: 'Shared helpers import nothing of ours outside shared/.' },
+          { group: ['react', 'react-dom', 'react-redux'], message: 'Shared helpers import no view.' },
+          nodeBuiltins,
+        ],
+      }],
+    },
+  },
+  {
+    // A worker computes off the page's thread: no views, no bridge, no host.
+    files: ['src/workers/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: pattern(['main', ...views]), message: 'Workers import no view and no host code.' },
+          { group: ['react', 'react-dom', 'react-redux', 'react/*', 'react-dom/*'], message: 'Workers import no view.' },
+          nodeBuiltins,
+        ],
+      }],
+    },
+  },
+  {
+    files: pattern(views).map((p) => `src/${p.slice(3)}`),
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', {

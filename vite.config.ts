@@ -1,13 +1,14 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { thirdPartyLicenses } from './scripts/thirdPartyLicensesPlugin';
 
 // The window page, the splash page and the image worker; the host has its own config.
 export default defineConfig({
   base: './',
   // Pictures and fonts are imported from their sources, so the build checks and hashes every one.
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), thirdPartyLicenses()],
   build: {
     outDir: 'dist/page',
     emptyOutDir: true,

@@ -1,8 +1,8 @@
 // The connection check against a plain breadth-first traversal of the same graph, measured in the same run.
 import { ConnectionType } from '../../src/library/enums';
 import { checkConnection } from '../../src/store/checkConnection';
-import type { Drawing, TestProject } from '../../src/store/testDrawings';
-import { aLine, aLoop } from '../../src/store/testDrawings';
+import type { Drawing, TestProject } from '../../tests/builders/drawings';
+import { aLine, aLoop } from '../../tests/builders/drawings';
 import type { BenchCase } from '../harness';
 import { medianMs } from '../harness';
 

@@ -1,7 +1,7 @@
 import { action, type AnyAction } from '../../src/store/actionTypes';
 import { moveDevices } from '../../src/store/actions/deviceCreators';
-import type { Project } from '../../src/store/records';
-import { aRingProject, seededRandom, stateOf } from '../../src/store/projects/testProjects';
+import type { Project } from '../../src/library/records';
+import { aRingProject, seededRandom, stateOf } from '../../tests/builders/records';
 import { createAppStore, type ActionFunction } from '../../src/store/store';
 import type { BenchCase } from '../harness';
 

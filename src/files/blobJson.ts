@@ -23,10 +23,11 @@ function tokenFor(index: number, nonce: string): string {
 }
 
 /**
- * Compact JSON of `value` as UTF-8 bytes. Wherever `value` holds a `Uint8Array` (raw bytes), its
- * Base64 text is written as that JSON string, without building the text as one string.
+ * Compact JSON of `value` cut where it holds a `Uint8Array` (raw bytes): the text is `texts[0]`,
+ * the Base64 of `blobs[0]`, `texts[1]`, ... `texts[blobs.length]`, each Base64 standing inside its
+ * JSON string's quotes. The bytes are never turned into text here, so a writer can stream them.
  */
-export function stringifyWithBytes(value: unknown): Uint8Array {
+export function stringifyInPieces(value: unknown): { texts: string[]; blobs: Uint8Array[] } {
   const nonce = Math.random().toString(36).slice(2);
   const blobs: Uint8Array[] = [];
   const json = JSON.stringify(value, (_key, inner: unknown) => {
@@ -37,22 +38,29 @@ export function stringifyWithBytes(value: unknown): Uint8Array {
     return inner;
   });
   if (json === undefined) throw new TypeError('value cannot be written as JSON');
-  const encoder = new TextEncoder();
-  if (blobs.length === 0) return encoder.encode(json);
-  const parts: Uint8Array[] = [];
+  const texts: string[] = [];
   // JSON.stringify writes NUL as the escape "\u0000", so the token is searched in its escaped form.
   const escapedPrefix = JSON.stringify(tokenPrefix + nonce).slice(1, -1);
   let rest = json;
-  for (;;) {
-    const at = rest.indexOf(`"${escapedPrefix}:`);
-    if (at < 0) break;
-    const end = rest.indexOf('"', at + 1);
-    const index = Number(rest.slice(at + 1 + escapedPrefix.length + 1, end));
-    parts.push(encoder.encode(rest.slice(0, at + 1)), encodeBase64Bytes(blobs[index]!));
-    rest = rest.slice(end);
+  for (let index = 0; index < blobs.length; index++) {
+    const at = rest.indexOf(`"${escapedPrefix}:${index}"`);
+    texts.push(rest.slice(0, at + 1));
+    rest = rest.slice(at + 1 + escapedPrefix.length + 1 + String(index).length);
   }
-  parts.push(encoder.encode(rest));
-  return concatBytes(parts);
+  texts.push(rest);
+  return { texts, blobs };
+}
+
+/**
+ * Compact JSON of `value` as UTF-8 bytes. Wherever `value` holds a `Uint8Array` (raw bytes), its
+ * Base64 text is written as that JSON string, without building the text as one string.
+ */
+export function stringifyWithBytes(value: unknown): Uint8Array {
+  const { texts, blobs } = stringifyInPieces(value);
+  const encoder = new TextEncoder();
+  const parts: Uint8Array[] = [encoder.encode(texts[0])];
+  blobs.forEach((blob, index) => parts.push(encodeBase64Bytes(blob), encoder.encode(texts[index + 1])));
+  return parts.length === 1 ? parts[0]! : concatBytes(parts);
 }
 
 /** The index of the quote that closes the string whose content starts at `from`, or -1. */

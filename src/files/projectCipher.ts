@@ -69,7 +69,13 @@ export async function decryptFileBytes(content: Uint8Array | string, passphrase:
       await importKey(key, 'decrypt'),
       raw.subarray(HEADER_LENGTH) as Uint8Array<ArrayBuffer>,
     );
-    return { ok: true, plaintext: new Uint8Array(plain) };
+    const plaintext = new Uint8Array(plain);
+    // Padding comes out right by chance under about one wrong key in 256; the text of this format
+    // always opens a JSON object, which such noise does about once in 30,000 times more.
+    if (!(plaintext[0] === 0x7b && (plaintext[1] === 0x22 || plaintext[1] === 0x7d))) {
+      return { ok: false, code: 'wrongPassphrase', detail: 'the file cannot be decrypted with this passphrase' };
+    }
+    return { ok: true, plaintext };
   } catch {
     // A wrong passphrase shows as bad padding.
     return { ok: false, code: 'wrongPassphrase', detail: 'the file cannot be decrypted with this passphrase' };

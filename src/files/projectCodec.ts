@@ -1,4 +1,5 @@
 import { decodeProjectFile, encodeProjectFile } from './projectFile';
+import type { Repairs } from './completeRecords';
 import { type ProjectContent, readSavedProject, type SavedProject } from './savedProject';
 
 /** A plan image of an opened file, to be written into the temporary image folder. */
@@ -8,7 +9,7 @@ export interface RestoredImage {
 }
 
 export type DecodedProject =
-  | { ok: true; content: ProjectContent; images: RestoredImage[] }
+  | { ok: true; content: ProjectContent; images: RestoredImage[]; repairs: Repairs }
   | { ok: false; code: string; detail: string };
 
 /**
@@ -37,7 +38,7 @@ export async function decodeProject(content: Uint8Array, passphrase: string, ima
     },
   }, imageFolderPath);
   if (!read.ok) return read;
-  return { ok: true, content: read.content, images };
+  return { ok: true, content: read.content, images, repairs: read.repairs };
 }
 
 /** The codec on the calling thread. */

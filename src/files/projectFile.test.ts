@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionType, NodeType, System, Topology } from '../library/enums';
-import { type Project, createProjectSettings, createSystemRecord, newLevel } from '../store/records';
+import { ConnectionType, System, Topology } from '../library/enums';
+import { aChannelNode, aDevice, anAddon, aNode, aProject as baseProject, withDrawnNodes } from '../../tests/builders/records';
+import { type Project, createProjectSettings, createSystemRecord, newLevel } from '../library/records';
 import { asciiToString, encodeBase64 } from './base64';
 import { parseWithBlobs, stringifyWithBytes } from './blobJson';
 import { encryptToFileBytes } from './projectCipher';
@@ -25,27 +26,25 @@ function memoryFiles(initial: Record<string, Uint8Array> = {}): ImageFiles & { f
   };
 }
 
+/** A project with every saved field away from its default, letters outside ASCII and integer-like node ids. */
 function aProject(overrides: Partial<Project> = {}): Project {
-  const system = createSystemRecord(System.A, Topology.Ring);
   // Integer-like ids: a plain object would list them first.
-  system.connections.L1 = {
-    ...system.connections.L1!,
-    nodes: {
-      xYz12: { id: 'xYz12', x: 1, y: 2, connected: ['12345'], type: NodeType.NODE, levelId: 0, deviceId: 1 },
-      '12345': { id: '12345', x: 3, y: 4, connected: ['xYz12'], type: NodeType.CHANNEL, levelId: 0, name: 1 },
-    },
-    nodeOrder: ['xYz12', '12345'],
-  };
+  const drawn = withDrawnNodes(baseProject({ id: 7, levels: [] }), 'L1', [
+    aNode({ id: 'xYz12', x: 1, y: 2, connected: ['12345'], deviceId: 1 }),
+    aChannelNode({ id: '12345', x: 3, y: 4, connected: ['xYz12'], name: 1 }),
+  ]);
   const levelWithImage = { ...newLevel(0), name: 'Parter – ĄĘŁ', image: { path: `${folder}/a.jpg`, format: 'PNG', nativeFormat: 'jpg', name: 'plan parteru' } };
+  const levels = [levelWithImage, newLevel(1, 2)];
   return {
-    id: 7, name: 'Biurowiec „Łódź” 漢字 $& $1', investor: 'Inwestor', address: 'ul. Żółta 1', path: '/tmp/x.trv',
-    levels: [levelWithImage, newLevel(1, 2)],
-    devices: [{ id: 1, line: 'L1', symbol: 'OSD-700', posX: 10, posY: 20, angle: 0, levelId: 0, partitionId: [1], enclosure: false, groupId: null, smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden: false, node: 'xYz12' }],
+    ...drawn,
+    name: 'Biurowiec „Łódź” 漢字 $& $1', investor: 'Inwestor', address: 'ul. Żółta 1', path: '/tmp/x.trv',
+    levels,
+    devices: [aDevice({ id: 1, line: 'L1', posX: 10, posY: 20, partitionId: [1], node: 'xYz12' })],
     batteryHours: 72, alarmBatteryHours: 1.5, profit: 10, addonsProfit: 5,
-    discounts: { 'OSD-700': 3 }, taxes: { 'OSD-700': 8 }, validate: true, smallIcons: true, system,
+    discounts: { 'OSD-700': 3 }, taxes: { 'OSD-700': 8 }, smallIcons: true,
     notes: [{ id: 0, title: 'Uwaga', content: 'Treść' }], priceList: 'Domyślny',
     customPrices: { 'OSD-700': 123.45 }, margins: { 'OSD-700': 20 }, markups: { 'SBA-700': 15 }, marginAsProfit: true,
-    addons: [{ id: 0, symbol: 'Kabel', count: 2, unit: 'm', netto: 1.5, profit: 0, discount: 0, vat: 23 }],
+    addons: [anAddon({ symbol: 'Kabel', count: 2, unit: 'm', netto: 1.5, vat: 23 })],
     partitions: [{ id: 1, name: 'Strefa 1', show: true }],
     settings: createProjectSettings({ topology: Topology.Ring, currentLevel: 0, shouldSave: true }),
     ...overrides,

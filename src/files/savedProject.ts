@@ -1,11 +1,14 @@
 import { messageOf } from '../shared/errorMessage';
 import { z } from 'zod';
 import { ConnectionType, NodeType } from '../library/enums';
-import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../store/records';
-import { connectionTypeOfKey, orderedNodeIds } from '../store/records';
+import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../library/records';
+import { connectionTypeOfKey, orderedNodeIds } from '../library/records';
 import { decodeBase64 } from './base64';
 import { type Blob64, isBlob64 } from './blobJson';
+import { completeProjectContent, type Repairs, withNullNumbersRepaired } from './completeRecords';
 import { md5Hex } from './md5';
+import { countOverLimit } from './projectLimits';
+import { parseStoppingEarly } from './shapeCheck';
 
 /** A level's plan inside the file: the stored copy's bytes, written as Base64. */
 export interface SavedLevelImage {
@@ -53,6 +56,8 @@ export interface SavedProject {
 export interface ImageFiles {
   readFile(path: string): Promise<Uint8Array>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Decodes the Base64 text of a picture and writes its bytes (the host's native decoder); else `writeFile`. */
+  writeBase64File?(path: string, base64: Uint8Array): Promise<void>;
 }
 
 /**
@@ -195,8 +200,9 @@ const savedProjectShape = z.looseObject({
 export type ProjectContent = Omit<Project, 'id' | 'path' | 'settings'> & { version?: string };
 
 export type ReadProjectResult =
-  | { ok: true; content: ProjectContent }
-  | { ok: false; code: 'shape' | 'image'; detail: string };
+  /** `repairs`: what was mended on the way, one line per kind, for the log. */
+  | { ok: true; content: ProjectContent; repairs: Repairs }
+  | { ok: false; code: 'shape' | 'tooBig' | 'image'; detail: string };
 
 /** Joins a file name to a folder with the folder's own separator. */
 export function joinFolder(folder: string, name: string): string {
@@ -226,11 +232,14 @@ function withConnectionTypes(connections: Record<string, Record<string, unknown>
  * store), lays it over the defaults, and writes every level image into `imageFolderPath` under the MD5
  * of its Base64 text. Never throws; images written before a failure stay in the folder.
  */
-export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles, 'writeFile'>, imageFolderPath: string): Promise<ReadProjectResult> {
-  const parsed = savedProjectShape.safeParse(decoded);
-  if (!parsed.success) {
-    return { ok: false, code: 'shape', detail: parsed.error.issues.slice(0, 3).map((i) => `${i.path.join('.')}: ${i.message}`).join('; ') };
-  }
+export async function readSavedProject(
+  decoded: unknown, files: Pick<ImageFiles, 'writeFile' | 'writeBase64File'>, imageFolderPath: string,
+): Promise<ReadProjectResult> {
+  const tooMany = countOverLimit(decoded);
+  if (tooMany !== undefined) return { ok: false, code: 'tooBig', detail: tooMany };
+  const repaired = withNullNumbersRepaired(decoded);
+  const parsed = parseStoppingEarly(savedProjectShape, repaired.value);
+  if (!parsed.success) return { ok: false, code: 'shape', detail: parsed.issues.join('; ') };
   const data = parsed.data;
   const levels: Level[] = [];
   for (const saved of data.levels) {
@@ -240,7 +249,8 @@ export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles,
       const text = base64Bytes(image.buffer);
       const path = joinFolder(imageFolderPath, `${await md5Hex(text)}.${image.nativeFormat}`);
       try {
-        await files.writeFile(path, decodeBase64(text));
+        if (files.writeBase64File) await files.writeBase64File(path, text);
+        else await files.writeFile(path, decodeBase64(text));
       } catch (error) {
         return { ok: false, code: 'image', detail: messageOf(error) };
       }
@@ -253,5 +263,6 @@ export async function readSavedProject(decoded: unknown, files: Pick<ImageFiles,
     levels,
     system: { ...data.system, connections: withConnectionTypes(data.system.connections as Record<string, Record<string, unknown>>) },
   } as unknown as ProjectContent;
-  return { ok: true, content };
+  const completed = completeProjectContent(content);
+  return { ok: true, content: completed.content, repairs: [...repaired.repairs, ...completed.repairs] };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultAppSettings, type PriceList } from '../store/records';
+import { defaultAppSettings, type PriceList } from '../library/records';
 import { decodePriceListsFile, encodePriceListsFile, encodeSettingsFile } from './dataFileFormat';
 import { MemoryFileSystem } from './pageFileSystem';
 import { readStartupData, type DataFileNotice, type StartupInput } from './startupData';

@@ -3,8 +3,8 @@ import { isShippedListNewer, officialPriceLists } from '../library/officialPrice
 import { buildLanguage } from '../shared/buildLanguage';
 import type { Globals } from '../shared/globals';
 import { isPlainObject } from '../shared/isPlainObject';
-import type { AppSettings, PriceList } from '../store/records';
-import { defaultAppSettings } from '../store/records';
+import type { AppSettings, PriceList } from '../library/records';
+import { defaultAppSettings } from '../library/records';
 import { decodePriceListsFile, decodeSettingsFile, encodePriceListsFile, type StoredRecord } from './dataFileFormat';
 import { backupPathFor, writeFileAtomically, type FileResult, type PageFileSystem } from './pageFileSystem';
 

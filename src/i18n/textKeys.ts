@@ -91,7 +91,10 @@ export const textKeys = [
   'ErrorCommon', 'ErrorImage', 'ErrorImageData', 'ErrorFileLocationMessageContent', 'saveConfirmation', 'ErrorDataFile',
   'ErrorProjectFile', 'criticalError', 'ErrorPriceFile', 'ErrorSettingsFile', 'ErrorImageSave', 'ErrorImagePage',
   'ErrorImageScale', 'fieldEmptyError', 'tooLongValueError', 'updateFound', 'remindLater', 'startUpdate',
-  'downloadInProgress', 'updateError', 'sameSeparatorsError', 'priceImportSkippedRows', 'priceListChangeConfirm', 'priceExportError',
+  'downloadInProgress', 'updateError', 'ErrorFileWrongPassphrase', 'ErrorFileDamaged', 'ErrorFileNotProject', 'ErrorFileTooBig',
+  'ErrorFileUnreadable', 'ErrorFilePlansUnwritable', 'ErrorSaveDiskFull', 'ErrorSavePlanUnreadable', 'fileProgressSaving', 'fileProgressOpening',
+  'winMinimize', 'winMaximize', 'winRestore', 'mainMenu', 'appVersionLabel', 'licensesIntro',
+  'sameSeparatorsError', 'priceImportSkippedRows', 'priceListChangeConfirm', 'priceExportError',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

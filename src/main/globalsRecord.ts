@@ -4,7 +4,7 @@ import { officialPriceLists } from '../library/officialPriceLists';
 import type { Language } from '../shared/buildLanguage';
 import { encodeGlobalsArgument, type Globals } from '../shared/globals';
 import { buildVersion, productTitle } from './buildConstants';
-import { defaultSettingsOf } from './defaultSettings';
+import { defaultSettingsOf } from '../library/records/appSettings';
 import type { InstallationSettings } from './installationSettings';
 
 export interface GlobalsInput {

@@ -129,6 +129,7 @@ export async function runHost(start: HostStart): Promise<number> {
     language: lang,
     headless: run.headless,
     runningAsRoot: process.getuid?.() === 0,
+    testDebuggingPort: run.testBrowserPort,
     env: childEnv,
   });
   log.write('debug', `browser: ${run.chromium} ${chromiumArguments({ executable: run.chromium, profileFolder, startUrl: '…', windowSize: mainWindowSize, windowClass: appName, language: lang, headless: run.headless, runningAsRoot: process.getuid?.() === 0, env: {} }).join(' ')}`);

@@ -8,6 +8,14 @@ describe('the run options', () => {
     expect(readRunOptions({ PATH: '', TORV_TEST_CONTROL: '/tmp/c.sock' }).testControl).toBe('/tmp/c.sock');
   });
 
+  it.each([
+    ['without the control socket', { TORV_TEST_BROWSER_PORT: '1' }, false],
+    ['with the control socket', { TORV_TEST_BROWSER_PORT: '1', TORV_TEST_CONTROL: '/tmp/c.sock' }, true],
+    ['with the socket but not asked for', { TORV_TEST_CONTROL: '/tmp/c.sock' }, false],
+  ])('open the browser\'s debugging port only for tests: %s', (_case, env, open) => {
+    expect(readRunOptions({ PATH: '', ...env }).testBrowserPort).toBe(open);
+  });
+
   it('pass neither the passphrase nor the measurement id to the programs the host starts', () => {
     const env = { PATH: '/usr/bin', TORV_ENCRYPT_KEY: 'abcde', TORV_TID: 'G-1', DISPLAY: ':0' };
     expect(childEnvironment(env)).toEqual({ PATH: '/usr/bin', DISPLAY: ':0' });

@@ -19,6 +19,12 @@ export interface RunOptions {
    * together with the test control socket, for the end-to-end tests of the updater.
    */
   testUpdateKey?: string;
+  /**
+   * TORV_TEST_BROWSER_PORT=1: the browser also listens for a debugging client on a loopback port that
+   * it picks, for the end-to-end tests that drive the pages as a user. Taken only together with the
+   * test control socket.
+   */
+  testBrowserPort: boolean;
 }
 
 function onPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
@@ -45,6 +51,7 @@ export function readRunOptions(env: NodeJS.ProcessEnv): RunOptions {
     ...(env.TORV_PAGE_ROOT ? { pageRoot: env.TORV_PAGE_ROOT } : {}),
     logToStderr: env.TORV_LOG_STDERR === '1',
     ...(env.TORV_TEST_CONTROL && env.TORV_TEST_UPDATE_KEY ? { testUpdateKey: env.TORV_TEST_UPDATE_KEY } : {}),
+    testBrowserPort: Boolean(env.TORV_TEST_CONTROL) && env.TORV_TEST_BROWSER_PORT === '1',
   };
 }
 

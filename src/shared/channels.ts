@@ -1,5 +1,5 @@
-import type { PriceSheetResult } from '../files/priceLists/priceSheet';
 import type { Globals } from './globals';
+import type { PriceSheetResult } from './priceSheetResult';
 
 /**
  * The one table of message channels between the host and the pages. Page-to-host and host-to-page
@@ -142,6 +142,10 @@ export const channels = {
     wire: 'fs-write-file', direction: 'toHost',
     payload: type<{ path: string; as: 'base64' | 'text'; data: string }>(), result: type<void>(),
   },
+  // A file too big for one message goes in parts; the host puts it in place only on the last.
+  fsWriteBegin: { wire: 'fs-write-begin', direction: 'toHost', payload: type<{ path: string }>(), result: type<string>() },
+  fsWritePart: { wire: 'fs-write-part', direction: 'toHost', payload: type<{ id: string; data: string }>(), result: type<void>() },
+  fsWriteEnd: { wire: 'fs-write-end', direction: 'toHost', payload: type<{ id: string; commit: boolean }>(), result: type<void>() },
   fsMakeDirectory: { wire: 'fs-make-directory', direction: 'toHost', payload: type<{ path: string }>(), result: type<void>() },
   fsReadDirectory: {
     wire: 'fs-read-directory', direction: 'toHost', payload: type<{ path: string }>(), result: type<DirectoryEntry[]>(),

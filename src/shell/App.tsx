@@ -1,28 +1,36 @@
-import { find } from '../i18n/translator';
-import { CostsSideWindow, PriceListsLayer } from '../documents/DocumentWindows';
-import { PriceDropdown } from '../documents/costs/PriceDropdown';
-import { getGlobal } from '../shared/globals';
-import { switchPriceLists } from '../store/actions/appActions';
-import { selectActiveProject } from '../store/selectors';
-import { useAppDispatch, useAppSelector } from '../widgets/hooks';
+import { DndProvider } from 'react-dnd';
+import { HTML5Backend } from 'react-dnd-html5-backend';
+import { selectAppWindows, selectIsWindowMaximized, selectOpenProjectCount } from '../store/selectors/appSelectors';
+import { useAppSelector } from '../widgets/hooks';
+import { AboutModal } from './about/AboutModal';
+import { LicensesModal } from './about/LicensesModal';
+import { PriceListsBox, Sandbox, SettingsWindow, StartScreen } from './appScreens';
+import { AutoUpdater } from './AutoUpdater';
+import { MainMenu } from './mainMenu/MainMenu';
+import { ProjectsContainer } from './projects/ProjectsContainer';
+import { Windowbar } from './windowbar/Windowbar';
 
-/** The root view; the window bar, start page and project screen mount here. */
+/**
+ * The root view: the window bar, the start screen or the project screen, the application's windows
+ * over them as the store asks, and the main menu above all (later ones lie above earlier ones).
+ */
 export function App() {
-  const title = getGlobal('title') ?? 'TORV';
-  const dispatch = useAppDispatch();
-  const hasProject = useAppSelector((state) => selectActiveProject(state) !== undefined);
+  const isWindowMaximized = useAppSelector(selectIsWindowMaximized);
+  const hasProjects = useAppSelector(selectOpenProjectCount) > 0;
+  const windows = useAppSelector(selectAppWindows);
   return (
-    <main className="App" data-testid="app-root">
-      <h1>{title}</h1>
-      {/* Until the settings window and the side bar exist, the costs are reached from here. */}
-      <nav className="App__costs">
-        <button type="button" className="App__price-lists" onClick={() => dispatch(switchPriceLists())}>
-          {find('priceLists')}
-        </button>
-        {hasProject ? <PriceDropdown /> : null}
-      </nav>
-      {hasProject ? <CostsSideWindow /> : null}
-      <PriceListsLayer />
-    </main>
+    <DndProvider backend={HTML5Backend}>
+      <div className="App" data-testid="app-root">
+        <Windowbar isWindowMaximized={isWindowMaximized} />
+        <main className="AppContent">{hasProjects ? <ProjectsContainer /> : <StartScreen />}</main>
+        {windows.about ? <AboutModal /> : null}
+        {windows.licenses ? <LicensesModal /> : null}
+        {windows.updater ? <AutoUpdater /> : null}
+        {windows.showSettings ? <SettingsWindow /> : null}
+        {windows.showPriceLists ? <PriceListsBox /> : null}
+        {windows.showSandbox ? <Sandbox /> : null}
+        <MainMenu />
+      </div>
+    </DndProvider>
   );
 }

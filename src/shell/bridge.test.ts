@@ -77,6 +77,32 @@ describe('the page bridge', () => {
     expect(await read).toEqual(bytes);
   });
 
+  it.each([
+    ['commits after the last part', null, [true]],
+    ['gives the write up when a part is refused', 'ENOSPC', [false]],
+  ])('writes a big file in parts that each fit one message and %s', async (_name, failing, ends) => {
+    const { transport, posted, host } = aTransport();
+    const bridge = new Bridge(transport);
+    // Answers each request as the host would, the second part failing when asked to.
+    transport.post = (text) => {
+      const envelope = JSON.parse(text) as { id: number; ch: string; p: { data?: string } };
+      posted.push(envelope);
+      const parts = posted.filter((p) => (p as { ch: string }).ch === 'fs-write-part').length;
+      queueMicrotask(() =>
+        failing && envelope.ch === 'fs-write-part' && parts === 2
+          ? host({ t: 'result', id: envelope.id, ok: false, e: { name: 'FileAccessError', message: 'full', code: failing } })
+          : host({ t: 'result', id: envelope.id, ok: true, ...(envelope.ch === 'fs-write-begin' ? { v: 'a'.repeat(24) } : {}) }),
+      );
+    };
+    const written = bridge.writeFileInParts('/t/doc.pdf', Uint8Array.from([1, 2, 3, 4, 5, 6, 7]), 3);
+    if (failing) await expect(written).rejects.toMatchObject({ code: failing });
+    else await written;
+    const sent = posted as { ch: string; p: { data?: string; commit?: boolean } }[];
+    const partsSent = sent.filter((p) => p.ch === 'fs-write-part').map((p) => [...Buffer.from(p.p.data!, 'base64')]);
+    expect(partsSent).toEqual(failing ? [[1, 2, 3], [4, 5, 6]] : [[1, 2, 3], [4, 5, 6], [7]]);
+    expect(sent.filter((p) => p.ch === 'fs-write-end').map((p) => p.p.commit)).toEqual(ends);
+  });
+
   it('reads the data files handed over at load at once, telling a missing file from one not handed over', () => {
     const { transport } = aTransport({ '/u/pl_settings.dat': 'AQID', '/u/pl_prices.dat': null });
     const bridge = new Bridge(transport);

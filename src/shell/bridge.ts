@@ -32,6 +32,9 @@ export type StartupFileRead =
   | { ok: true; bytes: Uint8Array }
   | { ok: false; code: 'missing' | 'unavailable' };
 
+/** Bytes per part of a file written in parts: its Base64 stays within the host's limit of 4 MiB of text. */
+export const writePartBytes = 3 * 1024 * 1024;
+
 export class Bridge {
   private readonly listeners = new Map<ToPageKey, Set<(payload: unknown) => void>>();
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: BridgeError) => void }>();
@@ -111,6 +114,24 @@ export class Bridge {
     return typeof data === 'string'
       ? this.invoke('fsWriteFile', { path, as: 'text', data })
       : this.invoke('fsWriteFile', { path, as: 'base64', data: encodeBase64(data) });
+  }
+
+  /**
+   * Writes a big file (a laid-out document) in parts of `partBytes`, so that no message and no text
+   * holds the whole of it; the host puts the file in place only after the last part. A failure
+   * leaves the old file as it was.
+   */
+  async writeFileInParts(path: string, data: Uint8Array, partBytes = writePartBytes): Promise<void> {
+    const id = await this.invoke('fsWriteBegin', { path });
+    try {
+      for (let at = 0; at < data.length; at += partBytes) {
+        await this.invoke('fsWritePart', { id, data: encodeBase64(data.subarray(at, at + partBytes)) });
+      }
+    } catch (error) {
+      await this.invoke('fsWriteEnd', { id, commit: false }).catch(() => undefined);
+      throw error;
+    }
+    await this.invoke('fsWriteEnd', { id, commit: true });
   }
 
   makeDirectory(path: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { pagePdfPrinter } from '../documents/pagePdfPrinter';
 import { workerImageConverter, startImageConversionWorker } from '../files/browser/workerImageConverter';
 import { openPdfWithPdfjs } from '../files/browser/pdfjsReader';
 import { startProjectCodecWorker, workerProjectCodec } from '../files/browser/workerProjectCodec';
@@ -147,6 +148,7 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
           normalize: (source) => normalizeImage(source, imageFolderPath, normalizeHost),
         }),
     },
+    printPdf: pagePdfPrinter({ writeFileInParts: (path, bytes) => bridge.writeFileInParts(path, bytes), showErrorBox: dialogs.showErrorBox }),
     reportFailure,
   };
 }

@@ -12,7 +12,7 @@ import type {
   PriceList,
   Project,
   ValidatorCandidate,
-} from './records';
+} from '../library/records';
 
 // The one declaration of every action type and its payload. Each table maps a type to a payload
 // marker: the value is never read, only its type, so a type and its payload are written once.

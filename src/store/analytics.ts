@@ -1,4 +1,4 @@
-import type { PlacedDevice } from './records';
+import type { PlacedDevice } from '../library/records';
 
 /**
  * Usage events. The categories are fixed texts, the same in every language; an event never carries

@@ -4,7 +4,7 @@ import type { AnyAction } from './actionTypes';
 import { action } from './actionTypes';
 import { addTempLevel, removeTempLevel, setTempLevelOrder } from './actions/creatorActions';
 import { appReducer, copyOfDefaultLevel, type AppState } from './appReducer';
-import type { Level, PriceList } from './records';
+import type { Level, PriceList } from '../library/records';
 import { createInitialRootState } from './store';
 
 const start = (fields: Partial<AppState> = {}): AppState => ({ ...createInitialRootState().appReducer, ...fields });

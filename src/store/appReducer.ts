@@ -1,8 +1,9 @@
 import { find } from '../i18n/translator';
+import { isRefusedForNonFinite } from './finiteNumbers';
 import type { AnyAction, AppAction, LevelHeightParam } from './actionTypes';
 import { leftAlone } from './actionTypes';
-import type { AppSettings, LastUsedProject, Level, PriceList } from './records';
-import { defaultLevel } from './records';
+import type { AppSettings, LastUsedProject, Level, PriceList } from '../library/records';
+import { defaultLevel, levelName, newLevel } from '../library/records';
 import { clampLevelHeight, moveLevelInList, removeLevelFromList, wholeNumber, wholeScale } from './projects/levelRules';
 
 export interface CreatorState {
@@ -71,7 +72,7 @@ export interface AppState {
 
 /** A fresh copy of the level template. */
 export function copyOfDefaultLevel(): Level {
-  return { ...defaultLevel, size: { ...defaultLevel.size } };
+  return newLevel(defaultLevel.id);
 }
 
 /** The application slice at start, from the start-up values read from the data files. */
@@ -152,8 +153,7 @@ function addTempLevel(levels: readonly Level[], template: Level): Level[] {
     if (level.id >= nextId) nextId = level.id + 1;
     if (level.order >= nextOrder) nextOrder = level.order + 1;
   }
-  const name = `${find('defaultLevelName')} ${nextId + 1}`;
-  return [...levels, { ...template, size: { ...template.size }, id: nextId, order: nextOrder, name }];
+  return [...levels, { ...template, size: { ...template.size }, id: nextId, order: nextOrder, name: levelName(nextId) }];
 }
 
 function setLevelHeight(level: Level, param: LevelHeightParam, value: number): Level {
@@ -174,6 +174,7 @@ function setLevelHeight(level: Level, param: LevelHeightParam, value: number): L
  * Pure; returns the same state for an action it does not handle or that changes nothing.
  */
 export function appReducer(state: AppState, action: AnyAction): AppState {
+  if (isRefusedForNonFinite(action)) return state;
   switch (action.type) {
     case 'CREATE_PROJECT':
       return { ...state, option: '', tempLevels: [copyOfDefaultLevel()] };

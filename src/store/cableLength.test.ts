@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deviceResistance, dropLength, segmentLength, verticalRunLength, wireResistance } from './cableLength';
 import { checkConnection } from './checkConnection';
-import { aLine } from './testDrawings';
+import { aLine } from '../../tests/builders/drawings';
 
 const heights = { ceilingHeight: 2.55, deviceMountingHeight: 2.55, mcpFloorDistance: 1.1 };
 const floors = (...ceilings: number[]) => ceilings.map((ceilingHeight, i) => ({ order: i + 1, ceilingHeight }));

@@ -1,5 +1,5 @@
 import { DeviceCategory } from '../library/enums';
-import type { Level } from './records/project';
+import type { Level } from '../library/records/project';
 
 /** A straight edge on one plan, in plan pixels. */
 export interface PlanSegment {

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { MessageType } from '../library/enums';
 import { find } from '../i18n/translator';
 import { checkConnection } from './checkConnection';
-import { connectionMessages } from './connectionMessages';
-import type { ConnectionCheckResult } from './records/checkResult';
-import { createConnection } from './records/system';
-import { aLine, aLoop, Drawing, row } from './testDrawings';
+import { connectionMessages } from '../library/connectionMessages';
+import type { ConnectionCheckResult } from '../library/records/checkResult';
+import { newConnection } from '../library/records/system';
+import { aLine, aLoop, Drawing, row } from '../../tests/builders/drawings';
 
 /** The findings as "key@node#deviceNode" (the device named by the node it stands on), in order. */
 function findings(drawing: Drawing, result: ConnectionCheckResult): string[] {
@@ -424,7 +424,7 @@ describe('mends', () => {
 
   it('gives noCpConnection when the panel node is in another connection only', () => {
     const drawing = workedLine();
-    const other = createConnection(1);
+    const other = newConnection(1);
     other.nodes = { x: { id: 'x', x: 0, y: 0, connected: ['y'], type: 'NODE', levelId: 0 }, y: { id: 'y', x: 9, y: 0, connected: ['x'], type: 'NODE', levelId: 0 } };
     other.nodeOrder = ['x', 'y'];
     drawing.system.connections.B1 = other;

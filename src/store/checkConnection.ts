@@ -1,9 +1,9 @@
 import { getDeviceDefinition } from '../library/deviceDefinitions';
 import { ConnectionType, DeviceCategory, MessageType, System } from '../library/enums';
 import { deviceResistance, dropLength, segmentLength, verticalRunLength, wireResistance } from './cableLength';
-import type { ConnectionCheckResult } from './records/checkResult';
-import { emptyCheckResult } from './records/checkResult';
-import type { Connection } from './records/system';
+import type { ConnectionCheckResult } from '../library/records/checkResult';
+import { emptyCheckResult } from '../library/records/checkResult';
+import type { Connection } from '../library/records/system';
 import { roundHalfUp } from './roundHalfUp';
 import { findIndicatorSpurStart, findSideLineStart, indicatorSymbol, walkIndicatorSpur, walkSideLine } from './sideLines';
 import { computeVoltageDrops } from './voltageDrops';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Project } from './records/project';
+import type { Project } from '../library/records/project';
 import { getActiveProject, parseCurrencyValue } from './pageFunctions';
 
 describe('getActiveProject', () => {

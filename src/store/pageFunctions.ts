@@ -1,4 +1,4 @@
-import type { Project, ProjectsState } from './records/project';
+import type { Project, ProjectsState } from '../library/records/project';
 
 /** The part of the store's state that holds the open projects. */
 export interface ProjectsRoot {

@@ -8,8 +8,8 @@ import { addNote } from './actions/documentationActions';
 import { addLevel, setScale } from './actions/levelActions';
 import { addMessage, setFocusDevice } from './actions/viewActions';
 import { selectNode } from './actions/connectionActions';
-import type { Project } from './records';
-import { aDevice, aNode, aProject, aRingProject, connectionOf, seededRandom, stateOf, withDrawnNodes } from './projects/testProjects';
+import type { Project } from '../library/records';
+import { aDevice, aNode, aProject, aRingProject, connectionOf, seededRandom, stateOf, withDrawnNodes } from '../../tests/builders/records';
 import { createAppStore, type ActionFunction, type AppDispatch, type AppStore } from './store';
 
 const storeWith = (...projects: Project[]): AppStore => createAppStore({ projects: stateOf(...projects), random: seededRandom(7) });

@@ -4,8 +4,8 @@ import { buildLanguage } from '../shared/buildLanguage';
 import type { AnyAction } from './actionTypes';
 import { appReducer, createInitialAppState, type AppState } from './appReducer';
 import { projectsReducer } from './projects/projectsReducer';
-import type { AppSettings, PriceList, ProjectsState, RandomSource } from './records';
-import { cryptoRandom, defaultAppSettings } from './records';
+import type { AppSettings, PriceList, ProjectsState, RandomSource } from '../library/records';
+import { cryptoRandom, defaultAppSettings } from '../library/records';
 
 /** The whole state: the two slices under the keys every reader uses. */
 export interface RootState {

@@ -1,4 +1,4 @@
-import type { TopologyEntry } from './records/checkResult';
+import type { TopologyEntry } from '../library/records/checkResult';
 import { roundHalfUp } from './roundHalfUp';
 import type { MainPathPoint } from './walkState';
 

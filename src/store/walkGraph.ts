@@ -1,6 +1,6 @@
 import { NodeType } from '../library/enums';
-import type { Connection, ConnectionNode } from './records/system';
-import { orderedNodeIds } from './records/system';
+import type { Connection, ConnectionNode } from '../library/records/system';
+import { orderedNodeIds } from '../library/records/system';
 
 /**
  * The nodes of one connection as dense indices, for the walk and its searches. An id in a `connected`

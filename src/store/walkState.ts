@@ -2,12 +2,12 @@ import type { DeviceDefinition } from '../library/deviceDefinitions';
 import { getDeviceDefinition } from '../library/deviceDefinitions';
 import { find } from '../i18n/translator';
 import type { TextPair } from '../i18n/translator';
-import type { ConnectionMessageKey } from './connectionMessages';
-import { connectionMessages } from './connectionMessages';
+import type { ConnectionMessageKey } from '../library/connectionMessages';
+import { connectionMessages } from '../library/connectionMessages';
 import { NeighbourSearches } from './neighbourSearches';
-import type { TopologyEntry, ValidationMessage } from './records/checkResult';
-import type { Level, PlacedDevice } from './records/project';
-import type { AlarmSystem, Connection, SystemDevice } from './records/system';
+import type { TopologyEntry, ValidationMessage } from '../library/records/checkResult';
+import type { Level, PlacedDevice } from '../library/records/project';
+import type { AlarmSystem, Connection, SystemDevice } from '../library/records/system';
 import type { WalkGraph } from './walkGraph';
 
 /** What the check reads of a project. */

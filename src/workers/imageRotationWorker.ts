@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { messageOf } from '../shared/errorMessage';
-import { assetUrl } from '../shell/bridge';
+import { assetUrlOf } from '../shared/hostOrigin';
 import { rotateImage } from './rotateImage';
 import type { RotateImageReply, RotateImageRequest } from './rotateImageMessages';
 
@@ -9,7 +9,7 @@ declare const self: DedicatedWorkerGlobalScope;
 async function answer(request: RotateImageRequest): Promise<RotateImageReply> {
   try {
     if (typeof request?.imagePath !== 'string' || typeof request.left !== 'boolean') throw new Error('Invalid rotation request.');
-    const response = await fetch(assetUrl(request.imagePath));
+    const response = await fetch(assetUrlOf(request.imagePath));
     if (!response.ok) throw new Error(`Cannot read ${request.imagePath} (${response.status}).`);
     return { success: true, image: await rotateImage(await response.blob(), request.left) };
   } catch (error) {

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -6,7 +6,7 @@ import { Translator } from '../../src/i18n/translator';
 import type { ScriptedAnswers } from '../../src/main/dialogs/scriptedDialogs';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { eventually, invokeRequest, receivedEvents, recordHostMessages, sendNotice } from './helpers/pageScripts';
-import { hostOnlyPages, hostsStoppedAfterEach, type RunningHost } from './helpers/runningHost';
+import { freshFolder, hostOnlyPages, hostsStoppedAfterEach, type RunningHost } from './helpers/runningHost';
 
 const startPlainHost = hostsStoppedAfterEach(() => ({ env: { TORV_PAGE_ROOT: hostOnlyPages() } }));
 async function startHost(answers: ScriptedAnswers = {}): Promise<RunningHost> {
@@ -104,6 +104,24 @@ describe('requests with dialogs', () => {
     // Not readable before the dialog; afterwards readable (and not there: null).
     expect(refused.ok).toBe(false);
     expect(granted).toMatchObject({ ok: true, v: null });
+  });
+
+  it('writes a file the user chose in parts, in place only after the last part, and never a path not chosen', async () => {
+    const folder = freshFolder('torv-parts-');
+    const target = join(folder, 'calc.pdf');
+    writeFileSync(target, 'old');
+    const host = await startHost({ save: [target] });
+    const refused = await host.evaluate<{ ok: boolean; e?: { code: string } }>(invokeRequest('fs-write-begin', { path: join(folder, 'other.pdf') }));
+    await host.evaluate(sendNotice('make-sandbox-pdf', 'torv_sys_calc.pdf'));
+    await eventually(async () => (await events(host)).filter(([ch]) => ch === 'make-sandbox-pdf-callback'), (l) => l.length >= 1);
+    const begun = await host.evaluate<{ ok: boolean; v: string }>(invokeRequest('fs-write-begin', { path: target }));
+    for (const part of ['%PDF-1.7\n', 'two\n', 'three\n']) {
+      await host.evaluate(invokeRequest('fs-write-part', { id: begun.v, data: Buffer.from(part).toString('base64') }));
+    }
+    expect(readFileSync(target, 'utf8')).toBe('old');
+    const ended = await host.evaluate<{ ok: boolean }>(invokeRequest('fs-write-end', { id: begun.v, commit: true }));
+    expect([refused.ok, refused.e?.code, ended.ok]).toEqual([false, 'not-allowed', true]);
+    expect([readFileSync(target, 'utf8'), readdirSync(folder)]).toEqual(['%PDF-1.7\ntwo\nthree\n', ['calc.pdf']]);
   });
 
   it('answers echo the identifier of their own request', async () => {

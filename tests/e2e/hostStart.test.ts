@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { decodePriceListsFile, decodeSettingsFile, encodePriceListsFile } from '../../src/files/dataFileFormat';
 import { Translator } from '../../src/i18n/translator';
 import { officialPriceLists } from '../../src/library/officialPriceLists';
-import { defaultSettingsOf } from '../../src/main/defaultSettings';
+import { defaultSettingsOf } from '../../src/library/records/appSettings';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { parseGlobalsArgument } from '../../src/shared/globals';
 import { freshFolder, hostEntry, hostOnlyPages, hostsStoppedAfterEach, testMeasurementId, testPassphrase } from './helpers/runningHost';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { decodePriceListsFile, decodeSettingsFile, encodePriceListsFile } from '../../src/files/dataFileFormat';
 import { Translator } from '../../src/i18n/translator';
-import { defaultSettingsOf } from '../../src/main/defaultSettings';
+import { defaultSettingsOf } from '../../src/library/records/appSettings';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { eventually, sendNotice } from './helpers/pageScripts';
 import { freshFolder, hostsStoppedAfterEach } from './helpers/runningHost';

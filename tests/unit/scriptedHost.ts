@@ -1,12 +1,12 @@
 // A host for page tests: records every message, answers the dialogs as the test scripts them, keeps
 // files and local storage in memory. Nothing here touches a real disk or window.
-import { find } from '../../src/i18n/translator';
-import { System, Topology } from '../../src/library/enums';
+import { Topology } from '../../src/library/enums';
 import type { PayloadOf, ToPageKey } from '../../src/shared/channels';
 import type { AnalyticsCategory } from '../../src/store/analytics';
 import type { ProjectFilesHost } from '../../src/store/actions/fileActions';
 import type { SendKey } from '../../src/store/pageHost';
-import { createProjectSettings, createSystemRecord, newLevel, type PlacedDevice, type Project } from '../../src/store/records';
+import { newLevel, newProject, type PlacedDevice, type Project } from '../../src/library/records';
+import { aDevice as baseDevice } from '../builders/records';
 
 export const passphrase = 'qwert';
 export const imageFolder = '/cfg/temp';
@@ -30,6 +30,8 @@ export class ScriptedHost implements ProjectFilesHost {
   readonly sent: Sent[] = [];
   readonly files = new Map<string, Uint8Array>();
   readonly unwritable = new Set<string>();
+  /** Files that exist but cannot be read (no permission). */
+  readonly unreadable = new Set<string>();
   readonly storageItems = new Map<string, string>();
   readonly errors: string[] = [];
   readonly infos: string[] = [];
@@ -62,8 +64,9 @@ export class ScriptedHost implements ProjectFilesHost {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    if (this.unreadable.has(path)) throw Object.assign(new Error(`EACCES: permission denied, open '${path}'`), { code: 'EACCES' });
     const bytes = this.files.get(path);
-    if (!bytes) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
+    if (!bytes) throw Object.assign(new Error(`ENOENT: no such file or directory, open '${path}'`), { code: 'ENOENT' });
     return bytes.slice();
   }
 
@@ -134,22 +137,12 @@ export async function ticks(count: number): Promise<void> {
 }
 
 export function aDevice(id: number, symbol = 'OSD-700'): PlacedDevice {
-  return {
-    id, line: 'L1', symbol, posX: 10 * id, posY: 20, angle: 0, levelId: 0, partitionId: [], enclosure: false, groupId: null,
-    smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden: false, node: null,
-  };
+  return baseDevice({ id, symbol, line: 'L1', posX: 10 * id, posY: 20 });
 }
 
+/** A new, unsaved project "Biuro" of two levels, the first with a plan, and three devices. */
 export function aProject(fields: Partial<Project> & { topology?: Topology } = {}): Project {
   const { topology = Topology.Ring, ...rest } = fields;
-  return {
-    id: 0, name: 'Biuro', investor: '', address: '', path: '',
-    levels: [{ ...newLevel(0), image: { path: `${imageFolder}/plan0.jpg`, format: 'png', nativeFormat: 'jpg', name: 'parter' } }, newLevel(1)],
-    devices: [aDevice(1), aDevice(2), aDevice(3, 'MCP-700')],
-    batteryHours: 72, alarmBatteryHours: 0.5, profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true,
-    smallIcons: false, system: createSystemRecord(System.A, topology), notes: [], priceList: find('official'),
-    customPrices: {}, margins: {}, markups: {}, marginAsProfit: false, addons: [], partitions: [],
-    settings: createProjectSettings({ topology, currentLevel: 0, shouldSave: true }),
-    ...rest,
-  };
+  const levels = [{ ...newLevel(0), image: { path: `${imageFolder}/plan0.jpg`, format: 'png', nativeFormat: 'jpg', name: 'parter' } }, newLevel(1)];
+  return { ...newProject({ name: 'Biuro', topology, levels }), devices: [aDevice(1), aDevice(2), aDevice(3, 'MCP-700')], ...rest };
 }

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { find } from '../../i18n/translator';
-import { aDevice, aProject, stateOf } from '../../store/projects/testProjects';
-import type { PriceList, Project } from '../../store/records';
+import { aDevice, aProject, stateOf } from '../../../tests/builders/records';
+import type { PriceList, Project } from '../../library/records';
 import { selectActiveProject } from '../../store/selectors';
 import { renderView } from '../../widgets/services/viewTesting';
 import { PriceDropdown } from './PriceDropdown';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { find } from '../../i18n/translator';
 import { formatMoney, type MoneyFormat } from '../../library/money';
+import { switchPriceLists } from '../../store/actions/appActions';
 import { setPriceList } from '../../store/actions/costActions';
 import { selectHasCustomPrices, selectPriceList, selectPriceListTabRows, selectPrices } from '../../store/selectors';
 import { useAppDispatch, useAppSelector } from '../../widgets/hooks';
@@ -27,13 +28,19 @@ export function PriceListTab({ money }: { money: MoneyFormat }) {
 
   return (
     <div className="costs-tab priceList">
-      <NameSelect
-        className="price-list-select"
-        label={find('priceList')}
-        options={prices.map((list) => ({ label: list.name, value: list.name }))}
-        value={inUse?.name}
-        onChange={choose}
-      />
+      <div className="price-list-choice">
+        <NameSelect
+          className="price-list-select"
+          label={find('priceList')}
+          options={prices.map((list) => ({ label: list.name, value: list.name }))}
+          value={inUse?.name}
+          onChange={choose}
+        />
+        {/* The price lists window is reached from here: nothing else opens it. */}
+        <button type="button" className="open-price-lists" onClick={() => dispatch(switchPriceLists())}>
+          {find('priceLists')}
+        </button>
+      </div>
       <table className="costs-table price-list-table">
         <thead>
           <tr>

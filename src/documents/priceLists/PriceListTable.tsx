@@ -3,7 +3,7 @@ import { find } from '../../i18n/translator';
 import { formatMoney, type MoneyFormat } from '../../library/money';
 import { moneyOptionsOfList } from '../../store/costs/costView';
 import type { PriceListRow } from '../../store/costs/costView';
-import type { PriceList } from '../../store/records';
+import type { PriceList } from '../../library/records';
 import { selectPriceListsBoxRows } from '../../store/selectors';
 import { useAppDispatch, useAppSelector } from '../../widgets/hooks';
 import { usePageServices } from '../../widgets/services/pageServices';

@@ -4,7 +4,7 @@ import { decodePriceListsFile } from '../../files/dataFileFormat';
 import type { PriceSheetResult } from '../../files/priceLists/priceSheet';
 import { find } from '../../i18n/translator';
 import { PriceListActions } from '../../store/priceLists/priceListActions';
-import type { PriceList } from '../../store/records';
+import type { PriceList } from '../../library/records';
 import { renderView } from '../../widgets/services/viewTesting';
 import { PriceListsBox } from './PriceListsBox';
 

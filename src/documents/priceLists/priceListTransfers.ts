@@ -2,7 +2,7 @@ import { priceListCsvBytes } from '../../files/priceLists/priceListCsv';
 import { find } from '../../i18n/translator';
 import { catalogSymbols } from '../../store/costs/costView';
 import { priceImportOutcome, type PriceImportOutcome } from '../../store/priceLists/priceImport';
-import type { PriceList } from '../../store/records';
+import type { PriceList } from '../../library/records';
 import type { PageDialogs, PriceListFiles } from '../../widgets/services/pageServices';
 
 /**

@@ -1,5 +1,5 @@
 import { formatMoney } from '../../library/money';
-import type { PriceList } from '../../store/records/priceList';
+import type { PriceList } from '../../library/records/priceList';
 
 /** The header line of an exported price list; an import skips a first row that is this header. */
 export const priceListCsvHeader = ['symbol', 'price', 'currencySymbol'] as const;

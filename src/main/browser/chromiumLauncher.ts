@@ -14,6 +14,8 @@ export interface LaunchOptions {
   headless: boolean;
   /** Only a browser running as root needs the sandbox switched off (and the info bar that says so hidden). */
   runningAsRoot: boolean;
+  /** Tests only: a loopback debugging port chosen by the browser (written to DevToolsActivePort in the profile). */
+  testDebuggingPort?: boolean;
   env: NodeJS.ProcessEnv;
 }
 
@@ -47,6 +49,7 @@ export function chromiumArguments(options: LaunchOptions): string[] {
   ];
   if (options.runningAsRoot) args.push('--no-sandbox', '--test-type');
   if (options.headless) args.push('--headless');
+  if (options.testDebuggingPort) args.push('--remote-debugging-address=127.0.0.1', '--remote-debugging-port=0');
   return args;
 }
 

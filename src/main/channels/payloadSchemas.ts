@@ -8,6 +8,9 @@ const text = z.string().max(1_000_000);
 const path = z.string().min(1).max(4096);
 const extensions = z.array(z.string().regex(/^[A-Za-z0-9*]{1,16}$/)).max(64);
 const fsPath = z.object({ path });
+const writeId = z.string().regex(/^[0-9a-f]{24}$/);
+/** The Base64 text of one part of a file written in parts: 3 MiB of bytes. */
+export const maxWritePartText = 4 * 1024 * 1024;
 
 /**
  * The shape of every page-to-host payload, checked before any handler sees it. A message whose
@@ -71,6 +74,9 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   getMenu: none,
   fsReadFile: z.object({ path, as: z.enum(['base64', 'text']) }),
   fsWriteFile: z.object({ path, as: z.enum(['base64', 'text']), data: z.string() }),
+  fsWriteBegin: fsPath,
+  fsWritePart: z.object({ id: writeId, data: z.string().max(maxWritePartText).regex(/^[A-Za-z0-9+/]*={0,2}$/) }),
+  fsWriteEnd: z.object({ id: writeId, commit: z.boolean() }),
   fsMakeDirectory: fsPath,
   fsReadDirectory: fsPath,
   fsRemove: fsPath,

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { closeSync, fchmodSync, fsyncSync, openSync, renameSync, statSync, unlinkSync, writeSync } from 'node:fs';
-import { open, rename, stat, unlink } from 'node:fs/promises';
+import { type FileHandle, open, rename, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 // A user's file is replaced only by a complete copy: written beside it under a temporary name,
@@ -15,13 +15,24 @@ function temporaryBeside(path: string): string {
 }
 
 export async function writeFileAtomic(path: string, data: Uint8Array | string, newFileMode = 0o666): Promise<void> {
+  await writeFileAtomicStreamed(path, (handle) => handle.writeFile(data), newFileMode);
+}
+
+/**
+ * Writes a file as `produce` writes its content into the handle of the temporary copy, then flushes
+ * it, renames it over `path` and flushes the folder, so that the new name survives a power loss. A
+ * failure of `produce` (or of the disk) removes the copy and leaves the old file as it was.
+ */
+export async function writeFileAtomicStreamed(
+  path: string, produce: (handle: FileHandle) => Promise<void>, newFileMode = 0o666,
+): Promise<void> {
   const temporary = temporaryBeside(path);
   const existingMode = await stat(path).then((info) => info.mode & 0o7777, () => undefined);
   try {
     const handle = await open(temporary, 'wx', existingMode ?? newFileMode);
     try {
       if (existingMode !== undefined) await handle.chmod(existingMode);
-      await handle.writeFile(data);
+      await produce(handle);
       await handle.sync();
     } finally {
       await handle.close();
@@ -30,6 +41,20 @@ export async function writeFileAtomic(path: string, data: Uint8Array | string, n
   } catch (error) {
     await unlink(temporary).catch(() => undefined);
     throw error;
+  }
+  await syncFolder(dirname(path));
+}
+
+/** Flushes a folder's entries (a rename in it) to the disk. Some file systems refuse: the rename stands. */
+async function syncFolder(folder: string): Promise<void> {
+  let handle: FileHandle | undefined;
+  try {
+    handle = await open(folder, 'r');
+    await handle.sync();
+  } catch {
+    // Not every platform can open or flush a folder; the file itself is already on the disk.
+  } finally {
+    await handle?.close().catch(() => undefined);
   }
 }
 
@@ -52,6 +77,7 @@ export function writeFileAtomicSync(path: string, data: Uint8Array | string, new
       closeSync(fd);
     }
     renameSync(temporary, path);
+    syncFolderSync(dirname(path));
   } catch (error) {
     try {
       unlinkSync(temporary);
@@ -59,5 +85,17 @@ export function writeFileAtomicSync(path: string, data: Uint8Array | string, new
       // Nothing was left behind.
     }
     throw error;
+  }
+}
+
+function syncFolderSync(folder: string): void {
+  let fd: number | undefined;
+  try {
+    fd = openSync(folder, 'r');
+    fsyncSync(fd);
+  } catch {
+    // As in syncFolder: the rename stands without it.
+  } finally {
+    if (fd !== undefined) closeSync(fd);
   }
 }

@@ -4,6 +4,7 @@ import { extname } from 'node:path';
 import type { DirectoryEntry, FileStat } from '../../shared/channels';
 import type { PathAccess, PathPolicy } from './pathPolicy';
 import { writeFileAtomic } from './atomicWrite';
+import { PartWrites } from './partWrites';
 
 /** A refused or failed file operation, as the page sees it. */
 export class FileAccessError extends Error {
@@ -35,7 +36,10 @@ export class FileAccess {
   /** PDF files written by the page in this run: the only files handed to the desktop's opener. */
   private readonly writtenPdfs = new Set<string>();
 
-  constructor(private readonly policy: PathPolicy) {}
+  constructor(
+    private readonly policy: PathPolicy,
+    private readonly parts: PartWrites = new PartWrites(),
+  ) {}
 
   private allowed(path: unknown, access: PathAccess): string {
     const decision = this.policy.check(path, access);
@@ -61,6 +65,39 @@ export class FileAccess {
     const real = this.allowed(path, 'write');
     try {
       await writeFileAtomic(real, data);
+    } catch (error) {
+      throw failure(error);
+    }
+    if (extname(real).toLowerCase() === '.pdf') this.writtenPdfs.add(real);
+  }
+
+  /**
+   * Starts a write that comes in parts (a document too big for one message); returns its id. The
+   * file is in place only once `endWrite` commits it.
+   */
+  async beginWrite(path: unknown): Promise<string> {
+    const real = this.allowed(path, 'write');
+    try {
+      return await this.parts.begin(real);
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  async writePart(id: string, bytes: Uint8Array): Promise<void> {
+    try {
+      await this.parts.append(id, bytes);
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  /** Commits the write `id` in place of its file, or gives it up (the old file stays). */
+  async endWrite(id: string, commit: boolean): Promise<void> {
+    if (!commit) return this.parts.abort(id);
+    let real: string;
+    try {
+      real = await this.parts.commit(id);
     } catch (error) {
       throw failure(error);
     }

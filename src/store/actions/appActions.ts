@@ -1,5 +1,5 @@
 import { action } from '../actionTypes';
-import type { LastUsedProject, Project } from '../records';
+import type { LastUsedProject, Project } from '../../library/records';
 
 // Application and windows.
 

@@ -1,7 +1,8 @@
 import { action, type NodeInput } from '../actionTypes';
-import { newNodeId, nodeIdsInUse, type ConnectionMode, type NodeRecord, type Project, type RandomSource } from '../records';
+import { newNodeId, nodeIdsInUse, type ConnectionMode, type NodeRecord, type Project, type RandomSource } from '../../library/records';
 import type { ActionFunction } from '../store';
 import { getActiveProject } from '../pageFunctions';
+import { allFinite } from '../finiteNumbers';
 
 // Lines and loops: the editing tool, nodes and edges, wires and the re-checks.
 
@@ -29,6 +30,7 @@ export const setConnectionMode = (mode: ConnectionMode) => action('SET_CONNECTIO
  * without an id gets a new one that no connection of the project uses yet.
  */
 export const addNode = (node: NodeInput, cp = false): ActionFunction => (dispatch, getState, env) => {
+  if (!allFinite(node.x, node.y)) return;
   const id = node.id ?? drawNodeIds(getActiveProject(getState()), env.random, 1)[0]!;
   dispatch(action('ADD_NODE', { node: { ...node, id }, cp }));
 };

@@ -1,6 +1,6 @@
 import { action } from '../actionTypes';
-import type { Addon } from '../records';
-import { nextNumberedId } from '../records';
+import type { Addon } from '../../library/records';
+import { nextNumberedId } from '../../library/records';
 import type { ActionFunction } from '../store';
 import { getActiveProject } from '../pageFunctions';
 

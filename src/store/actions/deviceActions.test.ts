@@ -1,36 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NodeType, System, Topology } from '../../library/enums';
+import { aChannelNode, aDevice, aLevel, aProject } from '../../../tests/builders/records';
+import type { Project } from '../../library/records/project';
+import { withNode } from '../../library/records/system';
 import type { AnyAction } from '../actionTypes';
-import { createProjectSettings, newLevel, type Level, type PlacedDevice, type Project } from '../records/project';
-import { createSystemRecord, withNode, type ConnectionNode } from '../records/system';
 import type { ActionEnvironment, ActionFunction, AppDispatch, RootState } from '../store';
 import { addChannel, addDevice, addSingleDevice, removeDevice } from './deviceActions';
-
-function aDevice(id: number, symbol: string, hidden = false): PlacedDevice {
-  return {
-    id, line: null, symbol, posX: 10, posY: 10, angle: 0, levelId: 0, partitionId: [], enclosure: false, groupId: null,
-    smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden, node: null,
-  };
-}
-
-function aLevel(id: number, width = 800, height = 600): Level {
-  return { ...newLevel(id), size: { width, height } };
-}
-
-function aProject(fields: Partial<Project> = {}): Project {
-  return {
-    id: 0, name: 'P', investor: '', address: '', path: '', levels: [aLevel(0)], devices: [], batteryHours: 72,
-    alarmBatteryHours: 0.5, profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true, smallIcons: false,
-    system: createSystemRecord(System.A, Topology.Ring), notes: [], priceList: '', customPrices: {}, margins: {},
-    markups: {}, marginAsProfit: false, addons: [], partitions: [],
-    settings: createProjectSettings({ topology: Topology.Ring, currentLevel: 0, shouldSave: false }),
-    ...fields,
-  };
-}
-
-function aChannelNode(id: string, name: number, levelId = 0): ConnectionNode {
-  return { id, x: 5, y: 5, connected: [], type: NodeType.CHANNEL, levelId, name };
-}
 
 /**
  * Runs an action function against `project` and gives the plain actions it dispatched, in order. Only
@@ -92,7 +66,7 @@ describe('addDevice', () => {
 });
 
 describe('removeDevice', () => {
-  const devices = [aDevice(1, 'BSE-700', true), aDevice(2, 'OSD-700'), aDevice(3, 'BSE-700', true), aDevice(4, 'OSD-700')];
+  const devices = [aDevice({ id: 1, symbol: 'BSE-700' }), aDevice({ id: 2 }), aDevice({ id: 3, symbol: 'BSE-700' }), aDevice({ id: 4 })];
 
   it("removes the detector's own base, not the first base of that model, then checks the lines", () => {
     expect(dispatched(removeDevice(4), aProject({ devices }))).toEqual([
@@ -116,7 +90,7 @@ describe('removeDevice', () => {
   });
 
   it('removes nothing more when no hidden base is left', () => {
-    expect(dispatched(removeDevice(2), aProject({ devices: [aDevice(2, 'OSD-700')] }))).toEqual([
+    expect(dispatched(removeDevice(2), aProject({ devices: [aDevice({ id: 2 })] }))).toEqual([
       { type: 'REMOVE_DEVICE', id: 2 },
       { type: 'VALIDATE_CONNECTIONS' },
     ]);
@@ -124,12 +98,12 @@ describe('removeDevice', () => {
 });
 
 describe('addChannel', () => {
-  const twoLevels = [aLevel(0), aLevel(1, 1000, 500)];
+  const twoLevels = [aLevel(), aLevel({ id: 1, size: { width: 1000, height: 500 } })];
 
   function withChannels(project: Project, key: string, names: number[]): Project {
     let connection = project.system.connections[key]!;
     names.forEach((name, index) => {
-      connection = withNode(connection, aChannelNode(`c${key}${index}`, name, index % 2));
+      connection = withNode(connection, aChannelNode({ id: `c${key}${index}`, name, x: 5, y: 5, levelId: index % 2 }));
     });
     return { ...project, system: { ...project.system, connections: { ...project.system.connections, [key]: connection } } };
   }
@@ -155,7 +129,7 @@ describe('addChannel', () => {
 
   it.each([
     { name: 'the target level is missing', project: aProject({ levels: twoLevels }), target: 5 },
-    { name: 'the current level is missing', project: aProject({ levels: [aLevel(1)] }), target: 1 },
+    { name: 'the current level is missing', project: aProject({ levels: [aLevel({ id: 1 })], settings: { ...aProject().settings, currentLevel: 0 } }), target: 1 },
     {
       name: 'the edited line is missing',
       project: aProject({ levels: twoLevels, settings: { ...aProject().settings, editConnection: 'A1' } }),

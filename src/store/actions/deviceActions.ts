@@ -2,12 +2,13 @@ import type { DeviceFeatures } from '../../library/deviceDefinitions';
 import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { NodeType } from '../../library/enums';
 import { action } from '../actionTypes';
-import type { ConnectionNode } from '../records/system';
-import { orderedNodes } from '../records/system';
+import type { ConnectionNode } from '../../library/records/system';
+import { orderedNodes } from '../../library/records/system';
 import type { ActionFunction } from '../store';
 import { getActiveProject } from '../pageFunctions';
 import { drawNodeIds, validateConnections } from './connectionActions';
 import { accessoriesToRemove } from '../projects/accessories';
+import { allFinite } from '../finiteNumbers';
 
 /** The point brought into a level of `size`: 0 or less becomes 1, beyond the edge becomes the edge. */
 function intoLevel(value: number, bound: number): number {
@@ -40,6 +41,7 @@ export const addSingleDevice = (
 export const addDevice =
   (symbol: string, x: number, y: number, levelId: number, enclosure: false | number = false, count = 1): ActionFunction =>
   (dispatch, getState) => {
+    if (!allFinite(x, y)) return;
     const definition = getDeviceDefinition(symbol);
     const level = getActiveProject(getState())?.levels.find((candidate) => candidate.id === levelId);
     const posX = level ? intoLevel(x, level.size.width) : x;
@@ -80,7 +82,7 @@ export const addChannel =
   (node: Pick<ConnectionNode, 'x' | 'y'> & Partial<ConnectionNode>, levelId: number): ActionFunction =>
   (dispatch, getState, env) => {
     const project = getActiveProject(getState());
-    if (!project) return;
+    if (!project || !allFinite(node.x, node.y)) return;
     const key = project.settings.editConnection;
     const connection = Object.hasOwn(project.system.connections, key) ? project.system.connections[key] : undefined;
     const currentLevel = project.levels.find((level) => level.id === project.settings.currentLevel);

@@ -1,5 +1,5 @@
 import { action } from '../actionTypes';
-import { nextNumberedId } from '../records';
+import { nextNumberedId } from '../../library/records';
 import type { ActionFunction } from '../store';
 import { getActiveProject } from '../pageFunctions';
 

@@ -4,7 +4,7 @@ import { encodeProjectFile, decodeProjectFile } from '../../files/projectFile';
 import { toSavedProject } from '../../files/savedProject';
 import { find } from '../../i18n/translator';
 import { Topology } from '../../library/enums';
-import type { Project } from '../records';
+import type { Project } from '../../library/records';
 import { createAppStore } from '../store';
 import { lastUsedProjectsKey, ProjectFileActions, SaveError } from './fileActions';
 import { installMainProcessListeners } from './mainProcessEvents';
@@ -44,6 +44,17 @@ describe('openProjectFile', () => {
     expect(host.sent).toEqual([{ key: 'showFileLocationErrorMessage', payload: '/p/gone.trv' }]);
     expect(lastUsed()).toEqual([{ name: 'A', path: '/p/a.trv' }]);
     expect(store.getState().appReducer.lastUsedProjects).toEqual([{ name: 'A', path: '/p/a.trv' }]);
+    expect(projects(store)).toEqual([]);
+  });
+
+  it('keeps the last-used entry of a file that exists but cannot be read and shows the file error', async () => {
+    const stored = [{ name: 'Locked', path: '/p/locked.trv' }];
+    host.storageItems.set(lastUsedProjectsKey, JSON.stringify(stored));
+    host.unreadable.add('/p/locked.trv');
+    const store = aStore();
+    await store.dispatch(files.openProjectFile('/p/locked.trv'));
+    expect(host.keys()).toEqual(['showFileErrorMessage']);
+    expect(lastUsed()).toEqual(stored);
     expect(projects(store)).toEqual([]);
   });
 
@@ -372,5 +383,27 @@ describe('regressions of the file operations', () => {
     const store = aStore([aProject({ id: 0, path: '/p/0.trv' })]);
     await expect(store.dispatch(files.saveProject(0))).resolves.toBeUndefined();
     expect(byId(store, 0)!.settings.shouldSave).toBe(false);
+  });
+});
+
+describe('the last-used list of the start screen', () => {
+  it('hands a stored list to the store and leaves the store alone when none is stored', () => {
+    const store = aStore();
+    store.dispatch(files.loadLastUsed());
+    expect(store.getState().appReducer.lastUsedProjects).toEqual([]);
+    host.storageItems.set(lastUsedProjectsKey, JSON.stringify([{ name: 'A', path: '/p/a.trv' }]));
+    store.dispatch(files.loadLastUsed());
+    expect(store.getState().appReducer.lastUsedProjects).toEqual([{ name: 'A', path: '/p/a.trv' }]);
+  });
+
+  it('removes only the first stored entry of a path, from the storage and the store', () => {
+    host.storageItems.set(lastUsedProjectsKey, JSON.stringify([
+      { name: 'A', path: '/p/a.trv' }, { name: 'B', path: '/p/b.trv' }, { name: 'A again', path: '/p/a.trv' },
+    ]));
+    const store = aStore();
+    store.dispatch(files.removeLastUsed('/p/a.trv'));
+    const rest = [{ name: 'B', path: '/p/b.trv' }, { name: 'A again', path: '/p/a.trv' }];
+    expect(lastUsed()).toEqual(rest);
+    expect(store.getState().appReducer.lastUsedProjects).toEqual(rest);
   });
 });

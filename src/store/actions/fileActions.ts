@@ -5,9 +5,10 @@ import { type ProjectContent, type SavedProject, toSavedProject } from '../../fi
 import { action } from '../actionTypes';
 import { type Analytics, describeDeviceCounts } from '../analytics';
 import type { HostFiles, HostMessages, KeyValueStorage, PageLog } from '../pageHost';
-import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../records';
+import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../../library/records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
 import { getActiveProject, projectById } from '../pageFunctions';
+import { parseLastUsed, withOpened, withoutFirstEntry, withoutPath } from '../lastUsedList';
 import { openProject, setLastUsed, setSavedPath } from './appActions';
 
 /** The local-storage key of the last-used list. */
@@ -64,8 +65,10 @@ function contentChanged(before: Project, after: Project): boolean {
   return false;
 }
 
-function isLastUsedEntry(value: unknown): value is LastUsedProject {
-  return typeof value === 'object' && value !== null && typeof (value as LastUsedProject).name === 'string' && typeof (value as LastUsedProject).path === 'string';
+/** A read that failed because nothing is at the path (the host's error code, or the plain Node one in tests). */
+function isMissingFile(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
 }
 
 function errorText(error: unknown): string {
@@ -116,7 +119,9 @@ export class ProjectFileActions {
         content = await this.host.readFile(path);
       } catch (error) {
         this.host.log.error(`The project file ${path} could not be read`, error);
-        this.forgetMissingFile(path, dispatch);
+        // Only a file that is gone leaves the last-used list; one that cannot be read now may be read later.
+        if (isMissingFile(error)) this.forgetMissingFile(path, dispatch);
+        else this.reportFileError(errorText(error));
         return;
       }
       try {
@@ -130,6 +135,7 @@ export class ProjectFileActions {
             throw new ProjectFileError('image', messageOf(error));
           }
         }
+        for (const repair of decoded.repairs ?? []) this.host.log.info(`The project file ${path} was mended on reading: ${repair}`);
         const record = openedProject(decoded.content, path);
         this.rememberLastUsed({ name: record.name, path }, dispatch);
         if (isOpen(getState(), path)) return;
@@ -183,14 +189,25 @@ export class ProjectFileActions {
       this.host.log.error('The last-used list could not be read', error);
       return null;
     }
-    if (text === null) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      return Array.isArray(value) ? value.filter(isLastUsedEntry).map(({ name, path }) => ({ name, path })) : null;
-    } catch (error) {
-      this.host.log.error('The last-used list is not readable JSON', error);
-      return null;
-    }
+    const list = parseLastUsed(text);
+    if (text !== null && list === null) this.host.log.error('The stored last-used list is not a JSON list; it is left as it is');
+    return list;
+  }
+
+  /** The start screen's first showing: a stored list goes to the store. */
+  loadLastUsed(): ActionFunction {
+    return (dispatch) => {
+      const list = this.readLastUsed();
+      if (list) dispatch(setLastUsed(list));
+    };
+  }
+
+  /** The start screen's remove button: the first stored entry of the path goes, from the storage and the store. */
+  removeLastUsed(path: string): ActionFunction {
+    return (dispatch) => {
+      const list = this.readLastUsed();
+      if (list) this.storeLastUsed(withoutFirstEntry(list, path), dispatch);
+    };
   }
 
   private storeLastUsed(list: LastUsedProject[], dispatch: AppDispatch): void {
@@ -205,17 +222,12 @@ export class ProjectFileActions {
   private forgetMissingFile(path: string, dispatch: AppDispatch): void {
     this.host.send('showFileLocationErrorMessage', path);
     const list = this.readLastUsed();
-    if (list) this.storeLastUsed(list.filter((entry) => entry.path !== path), dispatch);
+    if (list) this.storeLastUsed(withoutPath(list, path), dispatch);
   }
 
   /** An entry already listed moves to the front; a new one goes to the end. */
   private rememberLastUsed(entry: LastUsedProject, dispatch: AppDispatch): void {
-    const list = this.readLastUsed();
-    let next: LastUsedProject[];
-    if (!list) next = [entry];
-    else if (list.some((item) => item.path === entry.path)) next = [entry, ...list.filter((item) => item.path !== entry.path)];
-    else next = [...list, entry];
-    this.storeLastUsed(next, dispatch);
+    this.storeLastUsed(withOpened(this.readLastUsed(), entry), dispatch);
   }
 
   // ---- Saving --------------------------------------------------------------------------------

@@ -1,8 +1,9 @@
 import { action, type LevelHeightParam } from '../actionTypes';
-import { newLevel, nextNumberedId } from '../records';
+import { newLevel, nextNumberedId } from '../../library/records';
 import type { ActionFunction } from '../store';
 import { getActiveProject } from '../pageFunctions';
 import { validateConnections } from './connectionActions';
+import { allFinite } from '../finiteNumbers';
 
 // Levels of the active project and the plan view of a level.
 
@@ -21,12 +22,14 @@ export const removeImageLevel = (id: number) => action('REMOVE_IMAGE_LEVEL', { i
 export const closeMenu = () => action('OPEN_MENU', { menu: '' });
 /** A level height, then the re-check of every line (the drop wires follow the heights). */
 export const setLevelParam = (id: number, param: LevelHeightParam, value: number): ActionFunction => (dispatch) => {
+  if (!allFinite(value)) return;
   dispatch(action('SET_LEVEL_PARAM', { id, param, value }));
   dispatch(validateConnections());
 };
 export const setCurrentLevel = (levelId: number) => action('SET_CURRENT_LEVEL', { levelId });
 /** The scale of level `levelId` (the current level when none is given), then the re-check of every line. */
 export const setScale = (scale: number, levelId: number | null = null): ActionFunction => (dispatch) => {
+  if (!allFinite(scale)) return;
   dispatch(action('SET_SCALE', { scale, levelId }));
   dispatch(validateConnections());
 };

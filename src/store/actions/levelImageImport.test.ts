@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NormalizeResult } from '../../files/normalizeImage';
 import { find } from '../../i18n/translator';
-import { aLevel, aProject, stateOf } from '../projects/testProjects';
+import { aLevel, aProject, stateOf } from '../../../tests/builders/records';
 import { getActiveProject } from '../pageFunctions';
 import { createAppStore } from '../store';
 import { addLevel, setCurrentLevel } from './levelActions';

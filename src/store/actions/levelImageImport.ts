@@ -2,7 +2,7 @@ import { baseNameOf, fileNameOf } from '../../files/imageImport';
 import type { NormalizeResult } from '../../files/normalizeImage';
 import { messageOf } from '../../shared/errorMessage';
 import { action } from '../actionTypes';
-import type { LevelImage } from '../records';
+import type { LevelImage } from '../../library/records';
 import type { ActionFunction } from '../store';
 import { getActiveProject } from '../pageFunctions';
 

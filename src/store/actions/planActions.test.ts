@@ -1,36 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { NodeType, System, Topology } from '../../library/enums';
-import { createProjectSettings, createSystemRecord, newLevel, type PlacedDevice, type Project } from '../records';
+import { aDevice, aLevel, aNode, aProject as baseProject, withDrawnNodes } from '../../../tests/builders/records';
+import { newLevel, type PlacedDevice, type Project } from '../../library/records';
 import { createAppStore } from '../store';
 import { PlanRotator, type PlanRotationHost, type RotateImageReply, type RotateImageRequest } from './planActions';
 
 const folder = '/cfg/temp';
 
-function aDevice(id: number, posX: number, posY: number, levelId = 0): PlacedDevice {
-  return {
-    id, line: 'L1', symbol: 'OSD-700', posX, posY, angle: 0, levelId, partitionId: [], enclosure: false, groupId: null,
-    smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden: false, node: null,
-  };
-}
-
 function aProject(id: number, { image = true }: { image?: boolean } = {}): Project {
-  const system = createSystemRecord(System.A, Topology.Ring);
-  system.connections.L1 = {
-    ...system.connections.L1!,
-    nodes: {
-      n0001: { id: 'n0001', x: 10, y: 20, connected: ['n0002'], type: NodeType.NODE, levelId: 0 },
-      n0002: { id: 'n0002', x: 300, y: 150, connected: ['n0001'], type: NodeType.NODE, levelId: 1 },
-    },
-    nodeOrder: ['n0001', 'n0002'],
-  };
-  const plan = { ...newLevel(0), size: { width: 800, height: 600 }, image: image ? { path: `${folder}/old.jpg`, format: 'png', nativeFormat: 'jpg', name: 'parter' } : null };
-  return {
-    id, name: `P${id}`, investor: '', address: '', path: '', levels: [plan, { ...newLevel(1), size: { width: 500, height: 400 } }],
-    devices: [aDevice(1, 100, 50), aDevice(2, 790, 590), aDevice(3, 5, 5, 1)],
-    batteryHours: 72, alarmBatteryHours: 0.5, profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true,
-    smallIcons: false, system, notes: [], priceList: '', customPrices: {}, margins: {}, markups: {}, marginAsProfit: false,
-    addons: [], partitions: [], settings: createProjectSettings({ topology: Topology.Ring, currentLevel: 0, shouldSave: false }),
-  };
+  const plan = aLevel({ image: image ? { path: `${folder}/old.jpg`, format: 'png', nativeFormat: 'jpg', name: 'parter' } : null });
+  const project = withDrawnNodes(
+    baseProject({ id, name: `P${id}`, priceList: '', levels: [plan, aLevel({ id: 1, name: newLevel(1).name, size: { width: 500, height: 400 } })] }),
+    'L1',
+    [aNode({ id: 'n0001', x: 10, y: 20, connected: ['n0002'] }), aNode({ id: 'n0002', x: 300, y: 150, connected: ['n0001'], levelId: 1 })],
+  );
+  const device = (fields: Pick<PlacedDevice, 'id' | 'posX' | 'posY'> & Partial<PlacedDevice>) => aDevice({ line: 'L1', ...fields });
+  return { ...project, devices: [device({ id: 1, posX: 100, posY: 50 }), device({ id: 2, posX: 790, posY: 590 }), device({ id: 3, posX: 5, posY: 5, levelId: 1 })] };
 }
 
 /** A worker that answers each request with bytes naming the turn, when the test lets it. */

@@ -1,7 +1,7 @@
 import { messageOf } from '../../shared/errorMessage';
 import { contentDigest } from '../../files/imageImport';
 import { joinFolder } from '../../files/savedProject';
-import type { LevelImage } from '../records';
+import type { LevelImage } from '../../library/records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
 import { getActiveProject, projectById } from '../pageFunctions';
 import { rotateLevel, setRotating } from './levelActions';

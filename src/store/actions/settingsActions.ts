@@ -1,7 +1,7 @@
 import { encodeSettingsFile } from '../../files/dataFileFormat';
 import { action } from '../actionTypes';
 import type { PageLog } from '../pageHost';
-import type { AppSettings, InstallerData, ItemsIcon } from '../records';
+import type { AppSettings, InstallerData, ItemsIcon } from '../../library/records';
 import type { ActionFunction } from '../store';
 
 export interface SettingsFileHost {

@@ -1,5 +1,5 @@
 import type { Requirement } from '../../library/deviceDefinitions';
-import type { ValidatorCandidate } from '../records/validatorCandidate';
+import type { ValidatorCandidate } from '../../library/records/validatorCandidate';
 import type { ActionFunction } from '../store';
 import { AddDeviceReason, DeviceValidator, type ValidatorNotices } from '../validator/deviceValidator';
 

@@ -1,5 +1,5 @@
 import { action } from '../actionTypes';
-import { newActionId, type NotificationFlag, type ValidatorCandidate } from '../records';
+import { newActionId, type NotificationFlag, type ValidatorCandidate } from '../../library/records';
 import type { ActionFunction } from '../store';
 
 // The view state of the active project: side windows, zoom, switches, toasts and focus requests.

@@ -1,6 +1,7 @@
 import type { WireSize } from '../../library/enums';
 import type { ActionFunction } from '../store';
 import { setWireNominalResistance, setWireSurface, validateConnection } from './connectionActions';
+import { allFinite } from '../finiteNumbers';
 
 /**
  * Puts wire `row` on `line`: its cross-section, then its nominal resistance (replacing one typed by
@@ -18,6 +19,7 @@ export const chooseWire =
 export const setLineNominalResistance =
   (line: string, value: number): ActionFunction =>
   (dispatch) => {
+    if (!allFinite(value)) return;
     dispatch(setWireNominalResistance(value, line));
     dispatch(validateConnection(line));
   };

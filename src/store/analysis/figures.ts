@@ -1,7 +1,7 @@
 import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { MessageType } from '../../library/enums';
 import { roundHalfUp } from '../roundHalfUp';
-import type { AlarmSystem, Connection } from '../records/system';
+import type { AlarmSystem, Connection } from '../../library/records/system';
 
 /** `value` with `decimals` places, rounded half up ("-" for a value that is no number). */
 export function fixed(value: number | undefined, decimals: number): string {

@@ -1,7 +1,7 @@
 import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { Topology } from '../../library/enums';
-import type { PlacedDevice } from '../records/project';
-import type { AlarmSystem } from '../records/system';
+import type { PlacedDevice } from '../../library/records/project';
+import type { AlarmSystem } from '../../library/records/system';
 import { clean, numberOr0, panelLimitMa } from './figures';
 
 export const lineLoadColumns = ['L1', 'L2', 'A1', 'B1', 'A2', 'B2'] as const;

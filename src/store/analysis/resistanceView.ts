@@ -1,6 +1,6 @@
 import { ConnectionType, wireTable, type WireSize } from '../../library/enums';
-import type { Level } from '../records/project';
-import type { AlarmSystem } from '../records/system';
+import type { Level } from '../../library/records/project';
+import type { AlarmSystem } from '../../library/records/system';
 import { clean, fixed, hasErrors, lineStyleKey, numberOr0 } from './figures';
 import { resistanceWarningOhm } from './topologyView';
 

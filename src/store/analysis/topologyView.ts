@@ -2,8 +2,8 @@ import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { ConnectionType, Topology } from '../../library/enums';
 import { find } from '../../i18n/translator';
 import type { Translate } from '../sandbox/checkSandbox';
-import type { TopologyEntry } from '../records/checkResult';
-import type { AlarmSystem, Connection } from '../records/system';
+import type { TopologyEntry } from '../../library/records/checkResult';
+import type { AlarmSystem, Connection } from '../../library/records/system';
 import { clean, fixed, hasErrors, lineStyleKey, numberOr0, panelLimitMa } from './figures';
 
 /** mA of a loop, or of the two lines of a pair together, that the topology window holds a line to. */

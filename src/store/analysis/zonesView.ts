@@ -1,6 +1,6 @@
 import { roundHalfUp } from '../roundHalfUp';
-import type { Partition, PlacedDevice } from '../records/project';
-import type { AlarmSystem } from '../records/system';
+import type { Partition, PlacedDevice } from '../../library/records/project';
+import type { AlarmSystem } from '../../library/records/system';
 
 /** The zone capacity of the placed control panel, read from its features on the system; 0 without one. */
 export function zoneMaximum(system: Pick<AlarmSystem, 'controlPanel' | 'devices'>): number {

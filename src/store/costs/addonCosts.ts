@@ -1,5 +1,5 @@
-import type { PriceList } from '../records/priceList';
-import type { Addon } from '../records/project';
+import type { PriceList } from '../../library/records/priceList';
+import type { Addon } from '../../library/records/project';
 import { finiteOr0 } from './costInputs';
 import { moneyFieldsOf } from './deviceCosts';
 import { applyDiscount, applyMargin } from './margin';

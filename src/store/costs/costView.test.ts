@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from '../../library/money';
-import type { PriceList } from '../records/priceList';
+import type { PriceList } from '../../library/records/priceList';
 import { catalogSymbolsSorted, costTotals, marginCounterMax, moneyOptionsOf, priceListRows, shownMarginPercent } from './costView';
 import { computeDeviceCosts } from './deviceCosts';
 

@@ -1,6 +1,6 @@
 import { deviceDefinitions, isOfferedInLanguage } from '../../library/deviceDefinitions';
 import type { MoneyFormat } from '../../library/money';
-import type { PriceList } from '../records/priceList';
+import type { PriceList } from '../../library/records/priceList';
 import { moneyFieldsOf, type DeviceCosts } from './deviceCosts';
 import { clampMarginPercent, maxMarginPercent } from './margin';
 

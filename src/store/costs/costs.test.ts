@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { PriceList } from '../records/priceList';
-import type { Addon } from '../records/project';
+import { anAddon as baseAddon, aPriceList as basePriceList } from '../../../tests/builders/records';
+import type { PriceList } from '../../library/records/priceList';
+import type { Addon } from '../../library/records/project';
 import { computeAddonCosts } from './addonCosts';
 import { computeDeviceCosts, type DeviceCostInputs } from './deviceCosts';
 import { applyMargin, clampMarginPercent, isAcceptedMargin } from './margin';
 
-function aPriceList(fields: Partial<PriceList> = {}): PriceList {
-  return { name: 'Shop', symbol: 'zł', format: '# !', decimal: ',', separator: ' ', tax: 23, devices: { A: 100 }, ...fields };
-}
+const aPriceList = (fields: Partial<PriceList> = {}): PriceList => basePriceList({ name: 'Shop', devices: { A: 100 }, ...fields });
 
 /** The worked example: devices A, A, B; B has no list price but a custom one. */
 function exampleInputs(marginAsProfit: boolean, fields: Partial<DeviceCostInputs> = {}): DeviceCostInputs {
@@ -24,9 +23,8 @@ function exampleInputs(marginAsProfit: boolean, fields: Partial<DeviceCostInputs
   };
 }
 
-function anAddon(fields: Partial<Addon> = {}): Addon {
-  return { id: 0, symbol: 'Cable', count: 3, unit: 'pcs.', netto: 10, profit: 50, discount: 20, vat: 23, ...fields };
-}
+const anAddon = (fields: Partial<Addon> = {}): Addon =>
+  baseAddon({ symbol: 'Cable', count: 3, unit: 'pcs.', netto: 10, profit: 50, discount: 20, vat: 23, ...fields });
 
 describe('computeDeviceCosts: the worked example', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { PriceList } from '../records/priceList';
+import type { PriceList } from '../../library/records/priceList';
 import { entryOf, finiteOr0 } from './costInputs';
 import { applyDiscount, applyMargin } from './margin';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodePriceListsFile } from '../../files/dataFileFormat';
 import { builtInOfficialList } from '../../files/startupData';
-import type { PriceList } from '../records';
+import type { PriceList } from '../../library/records';
 import { createAppStore } from '../store';
 import { PriceListActions } from './priceListActions';
 import type { PriceListParams } from './priceListParams';

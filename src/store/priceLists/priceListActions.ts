@@ -3,7 +3,7 @@ import { find } from '../../i18n/translator';
 import { messageOf } from '../../shared/errorMessage';
 import { action } from '../actionTypes';
 import type { PageLog } from '../pageHost';
-import type { PriceList } from '../records';
+import type { PriceList } from '../../library/records';
 import type { ActionFunction, RootState } from '../store';
 import { hasProblems, priceListParamsProblems, priceListTaxValue, type PriceListParams } from './priceListParams';
 

@@ -1,7 +1,7 @@
 import { currencies, type Currency } from '../../library/currencies';
 import type { TextKey } from '../../i18n/textKeys';
 import { buildLanguage } from '../../shared/buildLanguage';
-import { defaultAppSettings } from '../records/appSettings';
+import { defaultAppSettings } from '../../library/records/appSettings';
 
 /** The currency the parameters form starts from: that of the build language's default settings. */
 export const defaultFormCurrencyCode = defaultAppSettings(buildLanguage).currency;

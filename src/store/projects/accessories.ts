@@ -1,5 +1,5 @@
 import { getDeviceDefinition } from '../../library/deviceDefinitions';
-import type { PlacedDevice } from '../records';
+import type { PlacedDevice } from '../../library/records';
 
 // A detector's base is a hidden device placed together with it. Nothing in the records names the
 // pair, but the add-device function places a device's accessories first, each with the next free

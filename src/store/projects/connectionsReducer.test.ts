@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AnyAction } from '../actionTypes';
 import { action } from '../actionTypes';
-import type { Connection, ConnectionNode, Project } from '../records';
-import { orderedNodeIds, randomId } from '../records';
+import type { Connection, ConnectionNode, Project } from '../../library/records';
+import { orderedNodeIds, randomId } from '../../library/records';
 import { projectsReducer } from './projectsReducer';
-import { aDevice, aLevel, aNode, aProject, connectionOf, seededRandom, stateOf, withDrawnNodes } from './testProjects';
+import { aDevice, aLevel, aNode, aProject, connectionOf, seededRandom, stateOf, withDrawnNodes } from '../../../tests/builders/records';
 
 const apply = (project: Project, ...actions: AnyAction[]): Project => {
   const state = actions.reduce(projectsReducer, stateOf(project));

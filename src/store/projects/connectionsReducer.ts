@@ -2,8 +2,8 @@ import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { NodeType } from '../../library/enums';
 import type { ActionOf, ActionUnion, ConnectionActionType } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
-import type { Connection, ConnectionNode, Project } from '../records';
-import { getNode, nodeIdsInUse, withNode } from '../records';
+import type { Connection, ConnectionNode, Project } from '../../library/records';
+import { getNode, nodeIdsInUse, withNode } from '../../library/records';
 import {
   heldByOtherLines,
   releaseDevices,

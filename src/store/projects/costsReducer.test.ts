@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { AnyAction } from '../actionTypes';
 import { action } from '../actionTypes';
-import type { Addon, Project } from '../records';
-import { defaultAddon } from '../records';
+import type { Project } from '../../library/records';
+import { defaultAddon } from '../../library/records';
 import { projectsReducer } from './projectsReducer';
-import { aProject, stateOf } from './testProjects';
+import { anAddon, aProject, stateOf } from '../../../tests/builders/records';
 
 const apply = (project: Project, ...actions: AnyAction[]): Project => {
   const state = actions.reduce(projectsReducer, stateOf(project));
   return state.projects.find((p) => p.id === state.activeProject)!;
 };
-const anAddon = (fields: Partial<Addon> = {}): Addon => ({ ...defaultAddon, id: 0, ...fields });
 
 describe('margins', () => {
   it.each([

@@ -1,7 +1,7 @@
 import type { ActionUnion, CostActionType } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
-import type { Addon, Project } from '../records';
-import { defaultAddon } from '../records';
+import type { Addon, Project } from '../../library/records';
+import { defaultAddon, newNote } from '../../library/records';
 import { clampMarginPercent, maxMarginPercent } from '../costs/margin';
 import { markUnsaved, markUnsavedIfChanged, withFields, withRecord } from './projectUpdates';
 
@@ -79,7 +79,7 @@ export function costsReducer(project: Project, action: CostAction): Project {
       return addons.length === project.addons.length ? project : markUnsaved({ ...project, addons });
     }
     case 'ADD_NOTE':
-      return markUnsaved({ ...project, notes: [...project.notes, { id: action.id, title: '', content: '' }] });
+      return markUnsaved({ ...project, notes: [...project.notes, newNote(action.id)] });
     case 'EDIT_NOTE': {
       if (action.prop !== 'title' && action.prop !== 'content') return project;
       const notes = withRecord(project.notes, action.id, (note) => withFields(note, { [action.prop]: action.value }));

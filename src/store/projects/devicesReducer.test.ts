@@ -3,10 +3,10 @@ import { find } from '../../i18n/translator';
 import { Topology } from '../../library/enums';
 import type { AnyAction } from '../actionTypes';
 import { action } from '../actionTypes';
-import type { PlacedDevice, Project } from '../records';
+import type { PlacedDevice, Project } from '../../library/records';
 import { ownAccessories } from './accessories';
 import { projectsReducer } from './projectsReducer';
-import { aDevice, aNode, aProject, connectionOf, stateOf, withDrawnNodes } from './testProjects';
+import { aDevice, aNode, aProject, connectionOf, stateOf, withDrawnNodes } from '../../../tests/builders/records';
 
 const apply = (project: Project, ...actions: AnyAction[]): Project => {
   const state = actions.reduce(projectsReducer, stateOf(project));

@@ -2,8 +2,8 @@ import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { find } from '../../i18n/translator';
 import type { ActionOf, ActionUnion, DeviceActionType, DeviceMove } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
-import type { AlarmSystem, Connection, PlacedDevice, Project, SystemDevice } from '../records';
-import { getNode, nextNumberedId, zonesOnPlan } from '../records';
+import type { AlarmSystem, Connection, PlacedDevice, Project, SystemDevice } from '../../library/records';
+import { getNode, newPartition, newPlacedDevice, newSystemDevice, nextNumberedId, zonesOnPlan } from '../../library/records';
 import { accessoriesToRemove } from './accessories';
 import { wholeNumber } from './levelRules';
 import { isSamePoint, mapRecords, markUnsaved, withFields, withRecord, withSettings } from './projectUpdates';
@@ -67,43 +67,29 @@ function addDevice(project: Project, payload: ActionOf<'ADD_DEVICE'>): Project {
     if (devices.some((device) => device.symbol === payload.symbol)) compatible = accepts(payload.symbol);
   }
   const line = Object.hasOwn(modelFeatures, 'weight') ? project.settings.editConnection : null;
-  const placed: PlacedDevice = {
+  const placed = newPlacedDevice({
     id,
     line,
     symbol: payload.symbol,
     posX: roundPosition(payload.posX),
     posY: roundPosition(payload.posY),
-    angle: 0,
     levelId: payload.levelId,
-    partitionId: [],
     enclosure: payload.enclosure,
-    groupId: null,
-    smallIcon: false,
-    showRange: false,
-    isChecked: false,
     compatible,
-    hidden: definition?.hidden ?? false,
     node: payload.node ?? null,
-  };
+  });
   let next: Project = { ...project, devices: [...devices, placed] };
   if (checksRules) {
-    const features: SystemDevice['features'] = { ...modelFeatures, ...(payload.newFeatures ?? {}), line };
-    next = { ...next, system: addToSystem(next.system, id, payload.symbol, category, features, line) };
+    next = { ...next, system: addToSystem(next.system, id, newSystemDevice(payload.symbol, line, payload.newFeatures)) };
   }
   return withSettings(next, { validatorBox: null, lastAddedDevice: payload.symbol, shouldSave: payload.shouldSave });
 }
 
-function addToSystem(
-  system: AlarmSystem,
-  id: number,
-  symbol: string,
-  category: string,
-  features: SystemDevice['features'],
-  line: string | null,
-): AlarmSystem {
+function addToSystem(system: AlarmSystem, id: number, entry: SystemDevice): AlarmSystem {
+  const { features, line } = entry;
   const next: AlarmSystem = { ...system };
-  if (category === controlPanelsCategory) {
-    next.controlPanel = symbol;
+  if (entry.category === controlPanelsCategory) {
+    next.controlPanel = entry.symbol;
     next.maxWeight = features.maxWeight ?? 0;
     next.maxCurrent = features.maxCurrent ?? 0;
     next.maxPartitions = features.partitions ?? 0;
@@ -119,7 +105,7 @@ function addToSystem(
     for (const [model, count] of Object.entries(features.maxDevices)) maxDevices[model] = (maxDevices[model] ?? 0) + count;
     next.maxDevices = maxDevices;
   }
-  next.devices = { ...system.devices, [id]: { symbol, features, line, category } };
+  next.devices = { ...system.devices, [id]: entry };
   return next;
 }
 
@@ -378,7 +364,7 @@ export function devicesReducer(project: Project, action: DeviceAction): Project 
     }
     case 'ADD_PARTITION': {
       const id = nextNumberedId(project.partitions, 1);
-      const zone = { id, name: find('defaultPartitionName', [['id', id]]), show: true };
+      const zone = newPartition(id, find('defaultPartitionName', [['id', id]]));
       return markUnsaved({ ...project, partitions: [...project.partitions, zone] });
     }
     case 'REMOVE_PARTITION':

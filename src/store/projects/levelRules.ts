@@ -1,5 +1,5 @@
 import type { LevelHeightParam } from '../actionTypes';
-import type { Level } from '../records';
+import type { Level } from '../../library/records';
 
 /** The whole-number part of a value; a text is read as a decimal number from its start. NaN stays NaN. */
 export function wholeNumber(value: number | string): number {

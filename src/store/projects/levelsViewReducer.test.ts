@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AnyAction } from '../actionTypes';
 import { action } from '../actionTypes';
-import type { Level, Project } from '../records';
+import type { Level, Project } from '../../library/records';
 import { projectsReducer } from './projectsReducer';
-import { aDevice, aLevel, aNode, aProject, connectionOf, stateOf, withDrawnNodes } from './testProjects';
+import { aDevice, aLevel, aNode, aProject, connectionOf, stateOf, withDrawnNodes } from '../../../tests/builders/records';
 
 const apply = (project: Project, ...actions: AnyAction[]): Project => {
   const state = actions.reduce(projectsReducer, stateOf(project));

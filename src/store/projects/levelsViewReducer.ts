@@ -1,7 +1,7 @@
 import type { ActionUnion, LevelViewActionType } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
-import type { Connection, Level, Project } from '../records';
-import { getNode } from '../records';
+import type { Connection, Level, Project } from '../../library/records';
+import { getNode } from '../../library/records';
 import { clampLevelHeight, levelScale, moveLevelInList, removeLevelFromList, wholeNumber } from './levelRules';
 import { removeNodesWhere } from './nodeEdits';
 import { mapRecords, markUnsaved, withFields, withRecord, withSettings } from './projectUpdates';

@@ -1,6 +1,6 @@
 import { NodeType } from '../../library/enums';
-import type { Connection, ConnectionNode, PlacedDevice, Project } from '../records';
-import { getNode, orderedNodeIds } from '../records';
+import type { Connection, ConnectionNode, PlacedDevice, Project } from '../../library/records';
+import { getNode, orderedNodeIds } from '../../library/records';
 
 // Edits of a connection's nodes that keep every edge at both ends: a node that goes is dropped from
 // the `connected` lists of the nodes that stay. All pure; unchanged records are shared.

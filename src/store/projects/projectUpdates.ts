@@ -1,4 +1,4 @@
-import type { Project, ProjectSettings } from '../records';
+import type { Project, ProjectSettings } from '../../library/records';
 
 /** `project` with the given settings fields; the same project when every one already has that value. */
 export function withSettings(project: Project, fields: Partial<ProjectSettings>): Project {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Topology } from '../../library/enums';
 import type { AnyAction } from '../actionTypes';
 import { action, projectsActionTypes } from '../actionTypes';
-import type { Project, ProjectsState } from '../records';
+import type { Project, ProjectsState } from '../../library/records';
 import { projectsReducer } from './projectsReducer';
-import { aDevice, aLevel, aNode, aProject, connectionOf, stateOf, withDrawnNodes } from './testProjects';
+import { aDevice, aLevel, aNode, aProject, connectionOf, stateOf, withDrawnNodes } from '../../../tests/builders/records';
 
 const reduce = (state: ProjectsState, ...actions: AnyAction[]) => actions.reduce(projectsReducer, state);
 const active = (state: ProjectsState): Project => state.projects.find((p) => p.id === state.activeProject)!;

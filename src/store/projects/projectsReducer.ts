@@ -1,6 +1,7 @@
 import type { ActionUnion, AnyAction, ProjectListActionType } from '../actionTypes';
+import { isRefusedForNonFinite } from '../finiteNumbers';
 import { connectionActionTable, costActionTable, deviceActionTable, leftAlone, levelViewActionTable } from '../actionTypes';
-import type { Project, ProjectsState } from '../records';
+import type { Project, ProjectsState } from '../../library/records';
 import { connectionsReducer } from './connectionsReducer';
 import { costsReducer } from './costsReducer';
 import { devicesReducer } from './devicesReducer';
@@ -40,6 +41,7 @@ function reduceActiveProject(project: Project, action: AnyAction): Project {
  * changes, shares the rest, and returns the same state for an action that changes nothing.
  */
 export function projectsReducer(state: ProjectsState, action: AnyAction): ProjectsState {
+  if (isRefusedForNonFinite(action)) return state;
   switch (action.type) {
     case 'CREATE_PROJECT':
       return { activeProject: action.project.id, projects: [...state.projects, action.project] };

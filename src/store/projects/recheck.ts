@@ -1,6 +1,6 @@
 import { checkConnection } from '../checkConnection';
-import type { Connection, ConnectionCheckResult, Project } from '../records';
-import { checkResultFields } from '../records';
+import type { Connection, ConnectionCheckResult, Project } from '../../library/records';
+import { checkResultFields } from '../../library/records';
 import { isDeepEqual } from '../selectors/deepEqual';
 
 /** The connection with the seven result fields of `result`; the same record when they equal the stored ones. */

@@ -3,9 +3,9 @@ import { Topology } from '../../library/enums';
 import { chooseWire, setLineNominalResistance } from '../actions/wireActions';
 import { switchTerminals } from '../actions/connectionActions';
 import { removePartition, addPartition } from '../actions/zoneActions';
-import { aDevice, aProject, seededRandom, stateOf } from '../projects/testProjects';
+import { aDevice, aProject, seededRandom, stateOf } from '../../../tests/builders/records';
 import { createAppStore } from '../store';
-import { aLine, row } from '../testDrawings';
+import { aLine, row } from '../../../tests/builders/drawings';
 import { selectLineLoads, selectResistanceColumns, selectTopologyWindow, selectZoneRows } from './analysisSelectors';
 
 function lineProject() {

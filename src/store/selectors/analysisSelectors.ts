@@ -4,7 +4,7 @@ import { levelHeights, resistanceColumns } from '../analysis/resistanceView';
 import { topologyWindow } from '../analysis/topologyView';
 import { zoneMaximum, zoneRows } from '../analysis/zonesView';
 import { panelLimitMa } from '../analysis/figures';
-import type { Partition, PlacedDevice } from '../records/project';
+import type { Partition, PlacedDevice } from '../../library/records/project';
 import type { RootState } from '../store';
 import { selectActiveProject, selectCurrentLevelId, selectLevels } from './projectSelectors';
 

@@ -1,7 +1,7 @@
 import { computeAddonCosts } from '../costs/addonCosts';
 import { computeDeviceCosts } from '../costs/deviceCosts';
 import { computeCurrentBalance } from '../currentBalance';
-import type { Addon } from '../records/project';
+import type { Addon } from '../../library/records/project';
 import type { RootState } from '../store';
 import { createDeepEqualSelector } from './createDeepEqualSelector';
 import { selectActiveProject, selectDeviceSymbols, selectMarginAsProfit, selectPriceList } from './projectSelectors';

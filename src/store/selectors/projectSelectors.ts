@@ -2,9 +2,9 @@ import { createSelector, lruMemoize } from 'reselect';
 import { find } from '../../i18n/translator';
 import type { Topology } from '../../library/enums';
 import { getActiveProject } from '../pageFunctions';
-import type { PriceList } from '../records/priceList';
-import type { Level, Project, ProjectSettings } from '../records/project';
-import type { ValidationMessage } from '../records/checkResult';
+import type { PriceList } from '../../library/records/priceList';
+import type { Level, Project, ProjectSettings } from '../../library/records/project';
+import type { ValidationMessage } from '../../library/records/checkResult';
 import type { RootState } from '../store';
 
 const noLevels: readonly Level[] = Object.freeze([]);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { find } from '../../i18n/translator';
-import { System, Topology } from '../../library/enums';
-import type { PriceList } from '../records/priceList';
-import { createProjectSettings, newLevel, type PlacedDevice, type Project } from '../records/project';
-import { createSystemRecord } from '../records/system';
+import { aDevice, anAddon, aPriceList as basePriceList, aProject as baseProject } from '../../../tests/builders/records';
+import { Topology } from '../../library/enums';
+import type { PriceList } from '../../library/records/priceList';
+import type { Project } from '../../library/records/project';
 import { moveDevice } from '../actions/deviceCreators';
 import { setBatteryHours, setTax } from '../actions/costActions';
 import { setCurrentLevel } from '../actions/levelActions';
@@ -20,28 +20,13 @@ import {
   selectValidationMessages,
 } from './projectSelectors';
 
-function aDevice(id: number, symbol: string, fields: Partial<PlacedDevice> = {}): PlacedDevice {
-  return {
-    id, line: null, symbol, posX: 10, posY: 10, angle: 0, levelId: 0, partitionId: [], enclosure: false, groupId: null,
-    smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden: false, node: null, ...fields,
-  };
-}
-
+/** A project of two detectors on their bases, with one addon, on the price list "Shop". */
 function aProject(fields: Partial<Project> = {}): Project {
-  return {
-    id: 0, name: 'P', investor: '', address: '', path: '', levels: [newLevel(0)],
-    devices: [aDevice(1, 'BSE-700', { hidden: true }), aDevice(2, 'OSD-700'), aDevice(3, 'BSE-700', { hidden: true }), aDevice(4, 'OSD-700')],
-    batteryHours: 72, alarmBatteryHours: 0.5, profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true, smallIcons: false,
-    system: createSystemRecord(System.A, Topology.Ring), notes: [], priceList: 'Shop', customPrices: {}, margins: {}, markups: {},
-    marginAsProfit: false, addons: [{ id: 0, symbol: 'Cable', count: 2, unit: 'm', netto: 3, profit: 0, discount: 0, vat: 23 }],
-    partitions: [], settings: createProjectSettings({ topology: Topology.Ring, currentLevel: 0, shouldSave: false }),
-    ...fields,
-  };
+  const devices = [aDevice({ id: 1, symbol: 'BSE-700' }), aDevice({ id: 2 }), aDevice({ id: 3, symbol: 'BSE-700' }), aDevice({ id: 4 })];
+  return baseProject({ priceList: 'Shop', devices, addons: [anAddon({ symbol: 'Cable', count: 2, unit: 'm', netto: 3, vat: 23 })], ...fields });
 }
 
-function aPriceList(name: string, devices: Record<string, number> = { 'OSD-700': 100 }): PriceList {
-  return { name, symbol: 'zł', format: '# !', decimal: ',', separator: ' ', tax: 23, devices };
-}
+const aPriceList = (name: string, devices: Record<string, number> = { 'OSD-700': 100 }): PriceList => basePriceList({ name, devices });
 
 function aState(projects: Project[], prices: PriceList[] = [aPriceList(find('official'), {}), aPriceList('Shop')], activeProject: number | null = 0): RootState {
   return { appReducer: { prices } as RootState['appReducer'], projectsReducer: { activeProject, projects } };
@@ -117,7 +102,7 @@ describe('memoised figures', () => {
   });
 
   const costChanges: [string, (state: RootState) => RootState][] = [
-    ['adding a device', (state) => edited(state, (p) => ({ ...p, devices: [...p.devices, aDevice(5, 'AVS-700')] }))],
+    ['adding a device', (state) => edited(state, (p) => ({ ...p, devices: [...p.devices, aDevice({ id: 5, symbol: 'AVS-700' })] }))],
     ['a tax', (state) => edited(state, (p) => ({ ...p, taxes: { 'OSD-700': 8 } }))],
     ['a discount', (state) => edited(state, (p) => ({ ...p, discounts: { 'OSD-700': 5 } }))],
     ['a margin', (state) => edited(state, (p) => ({ ...p, margins: { 'OSD-700': 5 } }))],

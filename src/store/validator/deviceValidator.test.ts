@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { System, Topology } from '../../library/enums';
-import type { PlacedDevice } from '../records/project';
-import { createSystemRecord, type AlarmSystem } from '../records/system';
-import type { ValidatorCandidate } from '../records/validatorCandidate';
+import type { PlacedDevice } from '../../library/records/project';
+import { createSystemRecord, type AlarmSystem } from '../../library/records/system';
+import type { ValidatorCandidate } from '../../library/records/validatorCandidate';
 import { AddDeviceReason, DeviceValidator, canAddDevice, lowEfficiencyKind, type ValidatedProject } from './deviceValidator';
 import { isSameModel, withoutColourSuffix } from './modelSymbol';
 

@@ -3,9 +3,9 @@ import { areLineRequirementsMet, areRequirementsMet, getDeviceDefinition } from 
 import { DeviceCategory, Topology } from '../../library/enums';
 import { isPlainObject } from '../../shared/isPlainObject';
 import { getActiveProject, type ProjectsRoot } from '../pageFunctions';
-import type { PlacedDevice, Project, ProjectSettings } from '../records/project';
-import type { AlarmSystem, SystemDevice } from '../records/system';
-import type { ValidatorCandidate } from '../records/validatorCandidate';
+import type { PlacedDevice, Project, ProjectSettings } from '../../library/records/project';
+import type { AlarmSystem, SystemDevice } from '../../library/records/system';
+import type { ValidatorCandidate } from '../../library/records/validatorCandidate';
 import { withoutColourSuffix } from './modelSymbol';
 
 /**

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NotificationMessage } from '../../store/records/project';
+import type { NotificationMessage } from '../../library/records/project';
 import { Message } from './Message';
 import { MessengerContainer } from './MessengerContainer';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { NotificationMessage } from '../../store/records/project';
+import type { NotificationMessage } from '../../library/records/project';
 import { Message } from './Message';
 
 /** How long a removed toast fades before it leaves the list, ms. */

@@ -1,20 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { find } from '../../i18n/translator';
-import { System, Topology } from '../../library/enums';
-import { createProjectSettings, newLevel, type Project } from '../../store/records/project';
-import { createSystemRecord } from '../../store/records/system';
+import { aProject } from '../../../tests/builders/records';
 import { createAppStore } from '../../store/store';
 import { NotificationQueue } from './notificationQueue';
-
-function aProject(id = 0): Project {
-  return {
-    id, name: 'P', investor: '', address: '', path: '', levels: [newLevel(0)], devices: [], batteryHours: 72,
-    alarmBatteryHours: 0.5, profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true, smallIcons: false,
-    system: createSystemRecord(System.A, Topology.Ring), notes: [], priceList: '', customPrices: {}, margins: {},
-    markups: {}, marginAsProfit: false, addons: [], partitions: [],
-    settings: createProjectSettings({ topology: Topology.Ring, currentLevel: 0, shouldSave: false }),
-  };
-}
 
 function aQueue(activeProject: number | null = 0) {
   const store = createAppStore({ projects: { activeProject, projects: [aProject()] } });

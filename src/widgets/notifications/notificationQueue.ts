@@ -2,7 +2,7 @@ import { find, type TextPair } from '../../i18n/translator';
 import type { Requirement } from '../../library/deviceDefinitions';
 import { addMessage, clearMessage, clearMessagesByKind } from '../../store/actions/viewActions';
 import { getActiveProject } from '../../store/pageFunctions';
-import type { NotificationFlag } from '../../store/records/project';
+import type { NotificationFlag } from '../../library/records/project';
 import type { AppStore } from '../../store/store';
 
 /** One row of the notice table: the title key, the content key and the look. */

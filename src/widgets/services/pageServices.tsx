@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ImageSource, NormalizeResult } from '../../files/normalizeImage';
 import type { RasterizeResult } from '../../files/pdfPage';
-import type { PriceSheetResult } from '../../files/priceLists/priceSheet';
+import type { PriceSheetResult } from '../../shared/priceSheetResult';
 import type { Analytics } from '../../store/analytics';
 import type { ProjectFileActions } from '../../store/actions/fileActions';
 import type { PlanRotator } from '../../store/actions/planActions';
@@ -29,6 +29,14 @@ export interface PageImages {
   rasterizePdfPage(path: string, pageNumber: number, scalePercent: number): Promise<RasterizeResult>;
 }
 
+/** A document for the PDF worker: its kind names the layout, the other fields are the layout's data. */
+export interface PdfRequest {
+  kind: string;
+  [field: string]: unknown;
+}
+
+export type PdfPrintResult = { ok: true } | { ok: false; detail: string };
+
 /** The files of the price lists window: spreadsheets read by the host, exports written through it. */
 export interface PriceListFiles {
   /** Reads a spreadsheet the user chose; the host parses it off both event threads. Never rejects. */
@@ -55,6 +63,11 @@ export interface PageServices {
   priceFiles: PriceListFiles;
   analytics: Analytics;
   images: PageImages;
+  /**
+   * Lays a PDF document out off the page's thread and has the host write it; a failure is told in an
+   * error box. The documents' own views know the kinds; the services only carry them.
+   */
+  printPdf(document: PdfRequest, path: string): Promise<PdfPrintResult>;
   /** Reports a failure that nothing else handles: the page's log and "error-renderer". */
   reportFailure(failure: unknown): void;
 }

@@ -92,6 +92,7 @@ export function fakePageServices(store: AppStore, overrides: Partial<PageService
     plans: notFaked('plans'),
     analytics: { trackEvent() {} },
     images: notFaked('images'),
+    printPdf: () => Promise.reject(new Error('The view printed a PDF, which this test does not fake.')),
     reportFailure: (failure) => void failures.push(failure),
     ...overrides,
     errorBoxes,

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find } from '../../i18n/translator';
-import { getDeviceDefinition } from '../../library/deviceDefinitions';
-import { System, Topology } from '../../library/enums';
+import { aDevice, aProject as baseProject } from '../../../tests/builders/records';
+import { Topology } from '../../library/enums';
 import { clearMessage, setValidatorBox } from '../../store/actions/viewActions';
-import { createProjectSettings, newLevel, type PlacedDevice, type Project } from '../../store/records/project';
-import { createSystemRecord } from '../../store/records/system';
-import type { ValidatorCandidate } from '../../store/records/validatorCandidate';
+import type { Project } from '../../library/records/project';
+import { newSystemDevice } from '../../library/records/system';
+import type { ValidatorCandidate } from '../../library/records/validatorCandidate';
 import { selectProjectSettings } from '../../store/selectors/projectSelectors';
 import { createAppStore, type AppStore } from '../../store/store';
 import { useAppSelector } from '../hooks';
@@ -16,28 +16,12 @@ import { renderView } from '../services/viewTesting';
 import { LinesSelector } from './LinesSelector';
 import { ProjectValidatorBox, ValidatorBox } from './ValidatorBox';
 
-function aPlaced(id: number, symbol: string, line: string | null): PlacedDevice {
-  return {
-    id, line, symbol, posX: 10, posY: 10, angle: 0, levelId: 0, partitionId: [], enclosure: false, groupId: null,
-    smallIcon: false, showRange: false, isChecked: false, compatible: true, hidden: false, node: null,
-  };
-}
-
-/** A validating ring project with a control panel that grants one KVNT-NET. */
+/** A validating project with a control panel that grants one KVNT-NET. */
 function aProject(topology: Topology = Topology.Ring): Project {
-  const system = createSystemRecord(System.A, topology);
-  system.controlPanel = 'KVNT-702';
-  system.maxDevices = { 'KVNT-NET': 1, 'KVRM-702': 1, 'KVNT-SER': 2 };
-  const devices = [aPlaced(1, 'KVNT-702', null), aPlaced(2, 'KVNT-NET', null)];
-  for (const device of devices) {
-    system.devices[device.id] = { symbol: device.symbol, features: { ...getDeviceDefinition(device.symbol)!.features }, line: null, category: 'x' };
-  }
-  return {
-    id: 0, name: 'P', investor: '', address: '', path: '', levels: [newLevel(0)], devices, batteryHours: 72,
-    alarmBatteryHours: 0.5, profit: 0, addonsProfit: 0, discounts: {}, taxes: {}, validate: true, smallIcons: false,
-    system, notes: [], priceList: '', customPrices: {}, margins: {}, markups: {}, marginAsProfit: false, addons: [],
-    partitions: [], settings: createProjectSettings({ topology, currentLevel: 0, shouldSave: false }),
-  };
+  const project = baseProject({ topology, priceList: '', devices: [aDevice({ id: 1, symbol: 'KVNT-702' }), aDevice({ id: 2, symbol: 'KVNT-NET' })] });
+  const system = { ...project.system, controlPanel: 'KVNT-702', maxDevices: { 'KVNT-NET': 1, 'KVRM-702': 1, 'KVNT-SER': 2 } };
+  system.devices = Object.fromEntries(project.devices.map((device) => [device.id, newSystemDevice(device.symbol, null)]));
+  return { ...project, system };
 }
 
 function aCandidate(symbol: string, count?: number): ValidatorCandidate {
@@ -99,9 +83,7 @@ describe('ValidatorBox with the real store', () => {
   });
 
   it('places a control panel without a notice or a logged failure from the power check', () => {
-    const empty = aProject();
-    empty.devices = [];
-    empty.system = createSystemRecord(System.A, Topology.Ring);
+    const empty = baseProject({ priceList: '' });
     const { place, settings, store, log } = renderProjectScreen(empty);
     place(aCandidate('KVNT-702'));
     expect(store.getState().projectsReducer.projects[0]!.devices.map((device) => device.symbol)).toEqual(['KVNT-702']);

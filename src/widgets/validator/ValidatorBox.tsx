@@ -4,7 +4,7 @@ import type { DeviceFeatures } from '../../library/deviceDefinitions';
 import { addDevice as addDeviceAction } from '../../store/actions/deviceActions';
 import { decideCandidate, type CandidateDecision } from '../../store/actions/validatorActions';
 import { setValidatorBox as setValidatorBoxAction } from '../../store/actions/viewActions';
-import type { ValidatorCandidate } from '../../store/records/validatorCandidate';
+import type { ValidatorCandidate } from '../../library/records/validatorCandidate';
 import { selectProjectSettings } from '../../store/selectors/projectSelectors';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { ModalBox } from '../ModalBox';

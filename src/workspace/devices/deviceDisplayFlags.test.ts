@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setShowSymbols, zoomIn } from '../../store/actions/viewActions';
-import { aProject, stateOf } from '../../store/projects/testProjects';
+import { aProject, stateOf } from '../../../tests/builders/records';
 import { createAppStore } from '../../store/store';
 import { selectDeviceDisplayFlags } from './deviceDisplayFlags';
 

@@ -1,5 +1,5 @@
 import { createSelector } from 'reselect';
-import type { FocusTarget } from '../../store/records';
+import type { FocusTarget } from '../../library/records';
 import { selectProjectSettings } from '../../store/selectors';
 import type { RootState } from '../../store/store';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getDeviceDefinition, type DeviceDefinition } from '../../library/deviceDefinitions';
 import { NodeType } from '../../library/enums';
-import type { NodeRecord } from '../../store/records';
+import type { NodeRecord } from '../../library/records';
 import { canConnectMovedNode, downScale, getGroupCount, groupCounts, isClosedModel, isDisabled, type DisabledInput } from './deviceRules';
 
 function aNode(fields: Partial<NodeRecord> = {}): NodeRecord {

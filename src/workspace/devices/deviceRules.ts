@@ -1,6 +1,6 @@
 import { type DeviceDefinition, isOfferedInLanguage } from '../../library/deviceDefinitions';
 import { NodeType } from '../../library/enums';
-import type { NodeRecord, PlacedDevice } from '../../store/records';
+import type { NodeRecord, PlacedDevice } from '../../library/records';
 
 /** At or below this icon factor the labels show only while the pointer is over the device. */
 export const labelsHideAtOrBelow = 0.7;

@@ -9,7 +9,7 @@ import { toSavedProject } from '../../../src/files/savedProject';
 import { NodeType } from '../../../src/library/enums';
 import { workerPlanRotation } from '../../../src/shell/planRotationWorker';
 import { PlanRotator } from '../../../src/store/actions/planActions';
-import type { ConnectionNode, Project } from '../../../src/store/records';
+import type { ConnectionNode, Project } from '../../../src/library/records';
 import { createAppStore } from '../../../src/store/store';
 import { createImageWorker } from '../../../src/workers/imageWorker';
 import { aDevice, aProject } from '../../unit/scriptedHost';

@@ -4,7 +4,7 @@ import { csvFallbackEncoding } from '../../files/priceSheetImport';
 import type { ToHostHandlers } from '../channelRouter';
 import type { HostServices } from '../hostServices';
 
-type FileKeys = 'fsReadFile' | 'fsWriteFile' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRemove' | 'fsStat' | 'readPriceSheet';
+type FileKeys = 'fsReadFile' | 'fsWriteFile' | 'fsWriteBegin' | 'fsWritePart' | 'fsWriteEnd' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRemove' | 'fsStat' | 'readPriceSheet';
 
 /** The page's file access; the policy and the errors are the file access's own. */
 export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
@@ -14,6 +14,9 @@ export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
       return as === 'text' ? bytes.toString('utf8') : bytes.toString('base64');
     },
     fsWriteFile: ({ path, as, data }) => s.files.write(path, as === 'text' ? data : Buffer.from(data, 'base64')),
+    fsWriteBegin: ({ path }) => s.files.beginWrite(path),
+    fsWritePart: ({ id, data }) => s.files.writePart(id, Buffer.from(data, 'base64')),
+    fsWriteEnd: ({ id, commit }) => s.files.endWrite(id, commit),
     fsMakeDirectory: ({ path }) => s.files.makeDirectory(path),
     fsReadDirectory: ({ path }) => s.files.list(path),
     fsRemove: ({ path }) => s.files.remove(path),

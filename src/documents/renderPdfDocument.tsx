@@ -1,0 +1,18 @@
+import { pdf } from '@react-pdf/renderer';
+import type { ReactElement } from 'react';
+import type { PdfDocumentRequest } from './pdfDocuments';
+import { SandboxReport } from './sandboxReport/SandboxReport';
+
+function documentOf(request: PdfDocumentRequest): ReactElement {
+  switch (request.kind) {
+    case 'sandboxReport':
+      return <SandboxReport page={request.page} />;
+  }
+}
+
+/** The PDF bytes of one document laid out from its data; the fonts must have been registered. */
+export async function renderPdfDocument(request: PdfDocumentRequest): Promise<Uint8Array> {
+  // The engine's types want a Document element; each kind's component renders one.
+  const blob = await pdf(documentOf(request) as Parameters<typeof pdf>[0]).toBlob();
+  return new Uint8Array(await blob.arrayBuffer());
+}

@@ -1,0 +1,47 @@
+import type { ComponentType, RefObject } from 'react';
+import { CostBox } from '../../documents/costs/CostBox';
+import { PriceDropdown } from '../../documents/costs/PriceDropdown';
+import type { ProjectAreaProps } from './projectScreenActions';
+
+// The screens that sit in the project screen's frame. Each screen's owner replaces its line here with
+// the import of the real view; until then the frame leaves the place empty.
+
+const Empty = () => null;
+
+/** The row of project tabs. */
+export const ProjectsBar: ComponentType = Empty;
+/** The left side bar; until its own view is here, the cost summary alone. */
+export const NewPropertiesBox: ComponentType = () => (
+  <div className="NewPropertiesBox">
+    <div className="leftsidebar">
+      <div className="dropdowns">
+        <PriceDropdown />
+      </div>
+    </div>
+  </div>
+);
+/** The connection-editing toolbar, shown while a line is being edited. */
+export const EditConnectionToolbar: ComponentType = Empty;
+/** The plan of the active project. */
+export const ProjectArea: ComponentType<ProjectAreaProps> = Empty;
+/** The console, shown while the project's `showConsole` is set. */
+export const Console: ComponentType = Empty;
+/** The device details window for one model. */
+export const ProductWindow: ComponentType<{ symbol: string }> = Empty;
+/** The topology window, placed relative to the element that holds the plan. */
+export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = Empty;
+/** The elements menu (device palette). */
+export const ElementsMenu: ComponentType = Empty;
+/** The new-project creator; `setPage('')` leaves it. */
+export const ProjectCreator: ComponentType<{ setPage: (page: string) => void }> = Empty;
+
+/** The side window of each value of the active project's `option`; any other value shows none. */
+export const sideWindows: Readonly<Record<string, ComponentType>> = {
+  resistance: Empty, // ResistanceBox
+  weight: Empty, // WeightBox
+  levels: Empty, // LevelsBox
+  electricity: Empty, // ElectricityBox
+  price: CostBox,
+  partitions: Empty, // PartitionsBox
+  docs: Empty, // DocumentationBox
+};
