@@ -91,7 +91,11 @@ export function PriceListsBox() {
           </Button>
         </div>
       </div>
-      {list ? <PriceListTable list={list} /> : null}
+      {list ? (
+        <div className="pricelists__table">
+          <PriceListTable list={list} />
+        </div>
+      ) : null}
       {form ? (
         <PriceListForm
           prices={prices.map((entry) => entry.name)}
