@@ -34,13 +34,12 @@ async function chromiumAlone(): Promise<number> {
   });
   const cdp = browser.connection;
   const page = new Promise<string>((resolvePage) => cdp.on((event) => {
-    const info = event.params.targetInfo as { type?: string; targetId: string } | undefined;
-    if (event.method === 'Target.targetCreated' && info?.type === 'page') resolvePage(info.targetId);
+    if (event.method === 'Target.targetCreated' && event.params.targetInfo.type === 'page') resolvePage(event.params.targetInfo.targetId);
   }));
   await cdp.send('Target.setDiscoverTargets', { discover: true });
-  const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', { targetId: await page, flatten: true });
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: await page, flatten: true });
   for (;;) {
-    const { result } = await cdp.send<{ result: { value?: string } }>('Runtime.evaluate', { expression: 'document.readyState', returnByValue: true }, sessionId);
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.readyState', returnByValue: true }, sessionId);
     if (result.value === 'complete') break;
     await pause(2);
   }

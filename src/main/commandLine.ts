@@ -1,4 +1,4 @@
-import { extname, isAbsolute, resolve } from 'node:path';
+import { extname, resolve } from 'node:path';
 
 export const notPackagedFlag = '--not-packaged';
 
@@ -13,7 +13,8 @@ export interface CommandLine {
 /**
  * Parses a process's arguments (as `process.argv`: the runtime first). Arguments start at the second
  * one, or the third in a development run; "--name=value" and "--flag" are options, the rest files.
- * Files are made absolute against `cwd`, the folder that the arguments were given in.
+ * Files are made absolute against `cwd`, the folder that the arguments were given in, and normalised
+ * (no ".." or "." is left in them).
  */
 export function parseCommandLine(argv: readonly string[], cwd: string): CommandLine {
   const notPackaged = argv.includes(notPackagedFlag);
@@ -27,7 +28,7 @@ export function parseCommandLine(argv: readonly string[], cwd: string): CommandL
       const at = arg.indexOf('=');
       if (at < 0) options[arg.slice(2)] = true;
       else options[arg.slice(2, at)] = arg.slice(at + 1);
-    } else if (arg !== '') files.push(isAbsolute(arg) ? arg : resolve(cwd, arg));
+    } else if (arg !== '') files.push(resolve(cwd, arg));
   }
   return { notPackaged, options, files };
 }

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { formatLogLine } from './logFile';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatLogLine, LogFile } from './logFile';
 
 const at = new Date('2026-01-02T03:04:05.000Z');
 
@@ -21,5 +24,37 @@ describe('log lines', () => {
     ['a NUL', 'a\u0000b', 'a\\u0000b'],
   ])('escape %s', (_name, message, shown) => {
     expect(formatLogLine('warn', message, [], at)).toBe(`2026-01-02T03:04:05.000Z WARN  ${shown}\n`);
+  });
+});
+
+describe('the log file', () => {
+  const folders: string[] = [];
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('starts afresh past its size limit and keeps the one before', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'torv-log-'));
+    folders.push(folder);
+    vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const log = new LogFile(join(folder, 'main.log'), [], false, 1000);
+    for (let i = 0; i < 40; i++) log.write('info', `line ${i} ${'x'.repeat(40)}`);
+    log.close();
+    expect(statSync(join(folder, 'main.log')).size).toBeLessThanOrEqual(1000);
+    expect(statSync(join(folder, 'main.log.1')).size).toBeLessThanOrEqual(1000);
+    expect(readFileSync(join(folder, 'main.log'), 'utf8')).toContain('line 39 ');
+    expect(existsSync(join(folder, 'main.log.2'))).toBe(false);
+  });
+
+  it('says its errors on the terminal too, without the time', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'torv-log-'));
+    folders.push(folder);
+    const said = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const log = new LogFile(join(folder, 'main.log'), ['abcde'], false);
+    log.write('info', 'started');
+    log.write('error', 'the browser ended; key abcde');
+    log.close();
+    expect(said.mock.calls.map(([text]) => text)).toEqual(['TORV: the browser ended; key [redacted]\n']);
   });
 });

@@ -1,4 +1,4 @@
-import { closeSync, mkdirSync, openSync, writeSync } from 'node:fs';
+import { closeSync, fstatSync, mkdirSync, openSync, renameSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -21,23 +21,74 @@ export function formatLogLine(level: LogLevel, message: string, secrets: readonl
   return `${now.toISOString()} ${level.toUpperCase().padEnd(5)} ${text}\n`;
 }
 
-/** The host's log: one file, appended synchronously so that nothing is lost on a crash. */
+/** The size at which the log starts afresh; the one before is kept beside it as "main.log.1". */
+export const logSizeLimit = 4 * 1024 * 1024;
+
+/** Writes a line to the terminal; a terminal that has gone away loses it, and nothing else happens. */
+function toTerminal(text: string): void {
+  try {
+    process.stderr.write(text);
+  } catch {
+    // No terminal any more.
+  }
+}
+
+/**
+ * The host's log: one file, appended synchronously so that nothing is lost on a crash, and started
+ * afresh past `sizeLimit` (one older file kept). Errors also go to the terminal, since a user who
+ * started the application there sees nothing else when it cannot start.
+ */
 export class LogFile implements Log {
   private fd: number | undefined;
+  private size = 0;
 
-  constructor(readonly path: string, private readonly secrets: readonly string[], private readonly echo = false) {
+  constructor(
+    readonly path: string,
+    private readonly secrets: readonly string[],
+    private readonly echo = false,
+    private readonly sizeLimit = logSizeLimit,
+    private readonly terminalPrefix = 'TORV',
+  ) {
     mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
-    this.fd = openSync(path, 'a', 0o600);
+    this.open();
+    if (this.size >= this.sizeLimit) this.rotate();
   }
 
   write(level: LogLevel, message: string): void {
     const line = formatLogLine(level, message, this.secrets, new Date());
-    if (this.fd !== undefined) writeSync(this.fd, line);
-    if (this.echo) process.stderr.write(line);
+    if (this.fd !== undefined) {
+      if (this.size + line.length > this.sizeLimit) this.rotate();
+      try {
+        this.size += writeSync(this.fd, line);
+      } catch {
+        // A full disk loses the line, not the application.
+      }
+    }
+    if (this.echo) toTerminal(line);
+    else if (level === 'error') toTerminal(`${this.terminalPrefix}: ${line.slice(line.indexOf(' ', 25) + 1).trimStart()}`);
   }
 
   close(): void {
     if (this.fd !== undefined) closeSync(this.fd);
     this.fd = undefined;
+  }
+
+  private open(): void {
+    this.fd = openSync(this.path, 'a', 0o600);
+    this.size = fstatSync(this.fd).size;
+  }
+
+  private rotate(): void {
+    try {
+      this.close();
+      renameSync(this.path, `${this.path}.1`);
+    } catch {
+      // The old file stays; it is appended to.
+    }
+    try {
+      this.open();
+    } catch {
+      this.fd = undefined;
+    }
   }
 }

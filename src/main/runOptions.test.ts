@@ -5,7 +5,7 @@ describe('the run options', () => {
   it('open the tests\' control socket only when its variable names one', () => {
     expect(readRunOptions({ PATH: '' })).not.toHaveProperty('testControl');
     expect(readRunOptions({ PATH: '', TORV_TEST_CONTROL: '' })).not.toHaveProperty('testControl');
-    expect(readRunOptions({ PATH: '', TORV_TEST_CONTROL: '/tmp/c.sock' }).testControl).toBe('/tmp/c.sock');
+    expect(readRunOptions({ PATH: '', TORV_TEST_CONTROL: '/tmp/c.sock', TORV_TEST_CONTROL_TOKEN: 'k' }).testControl).toEqual({ path: '/tmp/c.sock', token: 'k' });
   });
 
   it.each([
@@ -17,7 +17,7 @@ describe('the run options', () => {
   });
 
   it('pass neither the passphrase nor the measurement id to the programs the host starts', () => {
-    const env = { PATH: '/usr/bin', TORV_ENCRYPT_KEY: 'abcde', TORV_TID: 'G-1', DISPLAY: ':0' };
+    const env = { PATH: '/usr/bin', TORV_ENCRYPT_KEY: 'abcde', TORV_TID: 'G-1', TORV_TEST_CONTROL_TOKEN: 'secret', DISPLAY: ':0' };
     expect(childEnvironment(env)).toEqual({ PATH: '/usr/bin', DISPLAY: ':0' });
     expect(childEnvironment(env, { display: ':7', authority: '/u/run/xauthority-1' }))
       .toEqual({ PATH: '/usr/bin', DISPLAY: ':7', XAUTHORITY: '/u/run/xauthority-1' });

@@ -8,8 +8,8 @@ export interface RunOptions {
   chromium: string;
   /** TORV_SCRIPTED_DIALOGS: answer every dialog from this JSON file instead of showing it. */
   scriptedDialogs?: { answers: string; record: string };
-  /** TORV_TEST_CONTROL: the path of the tests' control socket. */
-  testControl?: string;
+  /** TORV_TEST_CONTROL and TORV_TEST_CONTROL_TOKEN: the path and secret of the tests' control socket. */
+  testControl?: { path: string; token: string };
   /** TORV_PAGE_ROOT: another folder of built pages (the tests' harness pages). */
   pageRoot?: string;
   /** TORV_LOG_STDERR=1: every log line also goes to the error output. */
@@ -47,7 +47,7 @@ export function readRunOptions(env: NodeJS.ProcessEnv): RunOptions {
     headless: env.TORV_HEADLESS === '1',
     chromium: env.TORV_CHROMIUM || onPath('chromium', env) || onPath('chromium-browser', env) || '/usr/bin/chromium',
     ...(answers ? { scriptedDialogs: { answers, record: env.TORV_DIALOG_RECORD || `${answers}.record.jsonl` } } : {}),
-    ...(env.TORV_TEST_CONTROL ? { testControl: env.TORV_TEST_CONTROL } : {}),
+    ...(env.TORV_TEST_CONTROL ? { testControl: { path: env.TORV_TEST_CONTROL, token: env.TORV_TEST_CONTROL_TOKEN ?? '' } } : {}),
     ...(env.TORV_PAGE_ROOT ? { pageRoot: env.TORV_PAGE_ROOT } : {}),
     logToStderr: env.TORV_LOG_STDERR === '1',
     ...(env.TORV_TEST_CONTROL && env.TORV_TEST_UPDATE_KEY ? { testUpdateKey: env.TORV_TEST_UPDATE_KEY } : {}),
@@ -60,6 +60,6 @@ export function readRunOptions(env: NodeJS.ProcessEnv): RunOptions {
  * on; on a virtual display, its address and the file of its cookie.
  */
 export function childEnvironment(env: NodeJS.ProcessEnv, display?: { display: string; authority: string }): NodeJS.ProcessEnv {
-  const { TORV_ENCRYPT_KEY: _key, TORV_TID: _tid, ...rest } = env;
+  const { TORV_ENCRYPT_KEY: _key, TORV_TID: _tid, TORV_TEST_CONTROL_TOKEN: _token, ...rest } = env;
   return display ? { ...rest, DISPLAY: display.display, XAUTHORITY: display.authority } : rest;
 }

@@ -1,6 +1,8 @@
 import { messageOf } from '../shared/errorMessage';
-import { chmodSync } from 'node:fs';
+import { timingSafeEqual } from 'node:crypto';
+import { chmodSync, lstatSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { dirname } from 'node:path';
 import type { WindowManager } from './windows/windowManager';
 
 /** One command of a test and its answer, as JSON lines. */
@@ -15,15 +17,48 @@ export type TestCommand =
 
 export type TestCommandHandler = (command: TestCommand) => Promise<unknown>;
 
+/** The shortest secret a test harness may hand over. */
+export const minimumTokenLength = 32;
+
 /**
- * A control socket for end-to-end tests, opened only when TORV_TEST_CONTROL names its path: the
- * tests drive the page through it, since the browser has no debugging port. Only the user who
- * started the application can connect (the socket is 0600).
+ * Why the control socket cannot be opened at `path` with `token`, or undefined when it can: the
+ * secret must be long enough, and the socket's folder a folder of this user that nobody else can
+ * enter (a test harness makes one), so no other user reaches the socket or replaces it.
  */
-export function startTestControl(path: string, handle: TestCommandHandler): Promise<Server> {
+export function testControlProblem(path: string, token: string | undefined): string | undefined {
+  if (!token || token.length < minimumTokenLength) return 'the test harness gave no secret';
+  let folder;
+  try {
+    folder = lstatSync(dirname(path));
+  } catch {
+    return 'its folder does not exist';
+  }
+  if (!folder.isDirectory()) return 'its folder is not a folder';
+  if (process.getuid && folder.uid !== process.getuid()) return 'its folder belongs to another user';
+  if ((folder.mode & 0o077) !== 0) return 'its folder is open to other users';
+  return undefined;
+}
+
+function sameSecret(given: unknown, token: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * A control socket for end-to-end tests: it can run code in the pages, so it opens only when the
+ * test harness asks for it with TORV_TEST_CONTROL (the path) and TORV_TEST_CONTROL_TOKEN (a secret),
+ * in a private folder; each connection's first line must be `{"token": …}` with that secret, and a
+ * connection without it is closed. The socket itself is 0600.
+ */
+export function startTestControl(path: string, token: string, handle: TestCommandHandler): Promise<Server> {
+  const problem = testControlProblem(path, token);
+  if (problem) return Promise.reject(new Error(`the test control socket is refused: ${problem}`));
   return new Promise((resolve, reject) => {
     const server = createServer((socket) => {
       let text = '';
+      let trusted = false;
       socket.setEncoding('utf8');
       socket.on('data', (chunk: string) => {
         text += chunk;
@@ -34,7 +69,13 @@ export function startTestControl(path: string, handle: TestCommandHandler): Prom
           try {
             command = JSON.parse(line) as TestCommand;
           } catch {
-            socket.write(JSON.stringify({ ok: false, error: 'not JSON' }) + '\n');
+            if (!trusted) socket.destroy();
+            else socket.write(JSON.stringify({ ok: false, error: 'not JSON' }) + '\n');
+            continue;
+          }
+          if (!trusted) {
+            trusted = sameSecret((command as { token?: unknown }).token, token);
+            if (!trusted) socket.destroy();
             continue;
           }
           handle(command).then(
@@ -70,7 +111,7 @@ export function testCommands(host: TestedHost): TestCommandHandler {
         return target.evaluate(command.expression, true);
       }
       case 'key':
-        for (const type of ['keyDown', 'keyUp']) {
+        for (const type of ['keyDown', 'keyUp'] as const) {
           await host.windows.main?.send('Input.dispatchKeyEvent', {
             type, key: command.key, code: command.code, modifiers: command.modifiers ?? 0,
             ...(command.keyCode === undefined ? {} : { windowsVirtualKeyCode: command.keyCode }),

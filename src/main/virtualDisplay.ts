@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import type { Spawn } from './browser/chromiumLauncher';
 import { randomBytes } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +9,8 @@ export interface VirtualDisplay {
   display: string;
   /** The file with the display's secret cookie: only a program given it (as XAUTHORITY) may connect. */
   authority: string;
+  /** The cookie itself, for the host's own connection to the display. */
+  cookie: Buffer;
   stop(): void;
 }
 
@@ -38,12 +41,13 @@ export function authorityFileContent(cookie: Buffer): Buffer {
  * The display takes no connection without the cookie of its authority file, which is written into
  * `privateFolder` (a folder only this user can enter) and removed when the display stops.
  */
-export function startVirtualDisplay(env: NodeJS.ProcessEnv, privateFolder: string, size = '1920x1080x24'): Promise<VirtualDisplay> {
+export function startVirtualDisplay(env: NodeJS.ProcessEnv, privateFolder: string, start: Spawn = spawn, size = '1920x1080x24'): Promise<VirtualDisplay> {
   const authority = join(privateFolder, `xauthority-${process.pid}`);
-  writeFileSync(authority, authorityFileContent(randomBytes(16)), { mode: 0o600 });
+  const cookie = randomBytes(16);
+  writeFileSync(authority, authorityFileContent(cookie), { mode: 0o600 });
   const removeAuthority = () => rmSync(authority, { force: true });
   return new Promise((resolve, reject) => {
-    const xvfb = spawn('Xvfb', ['-displayfd', '3', '-auth', authority, '-screen', '0', size, '-nolisten', 'tcp'], {
+    const xvfb = start('Xvfb', ['-displayfd', '3', '-auth', authority, '-screen', '0', size, '-nolisten', 'tcp'], {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe'], env,
     });
     let text = '';
@@ -62,13 +66,14 @@ export function startVirtualDisplay(env: NodeJS.ProcessEnv, privateFolder: strin
       clearTimeout(timer);
       xvfb.removeAllListeners('exit');
       const display = `:${text.trim()}`;
-      let windowManager: ChildProcess | undefined = spawn('openbox', [], { stdio: 'ignore', env: { ...env, DISPLAY: display, XAUTHORITY: authority } });
+      let windowManager: ChildProcess | undefined = start('openbox', [], { stdio: 'ignore', env: { ...env, DISPLAY: display, XAUTHORITY: authority } });
       windowManager.on('error', () => {
         windowManager = undefined;
       });
       resolve({
         display,
         authority,
+        cookie,
         stop: () => {
           windowManager?.kill();
           xvfb.kill();

@@ -1,5 +1,5 @@
 import { find } from '../i18n/translator';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { action } from '../store/actionTypes';
@@ -33,7 +33,9 @@ vi.mock('./projects/projectScreenParts', () => {
 afterEach(cleanup);
 
 function renderApp(store: AppStore = createAppStore()) {
-  const services = fakePageServices(store, { files: { showOpenProjectDialog: vi.fn() } as never });
+  // The start screen reads the recent projects when it shows; none are stored here.
+  const files = { showOpenProjectDialog: vi.fn(), loadLastUsed: () => () => undefined };
+  const services = fakePageServices(store, { files: files as never });
   render(
     <Provider store={store}>
       <PageServicesProvider services={services}>
@@ -90,7 +92,8 @@ describe('the main menu', () => {
     const { store } = renderApp();
     fireEvent.click(screen.getByRole('button', { name: find('mainMenu') }));
     expect(document.querySelector('.menu-items')!.classList.contains('active')).toBe(true);
-    fireEvent.click(screen.getByText(entry));
+    // The start page behind offers some of the same entries.
+    fireEvent.click(within(document.querySelector<HTMLElement>('.menu-items')!).getByText(entry));
     check(store);
     expect(store.getState().appReducer.showMainMenu).toBe(false);
     expect(document.querySelector('.menu-items')!.classList.contains('active')).toBe(false);

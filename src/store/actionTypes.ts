@@ -242,6 +242,11 @@ export const connectionActionTable = {
   SET_WIRE_NOMINAL_RESISTANCE: payload<{ value: number; line: string }>(),
   SET_DIAGONAL_X: payload<{ x: number | null }>(),
   SET_DIAGONAL_Y: payload<{ y: number | null }>(),
+  /**
+   * One animation frame of a drag on the plan: both alignment guides, and the nodes that follow the
+   * dragged devices, in one step (a drag dispatches at most once per frame).
+   */
+  DRAG_STEP: payload<{ guides: { x: number | null; y: number | null }; nodes: { id: string; x: number; y: number }[] }>(),
 };
 
 /** The projects slice: battery hours, prices, margins, discounts, taxes, addons, notes, project data. */

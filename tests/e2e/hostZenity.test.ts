@@ -22,7 +22,7 @@ function answer(title: string, ...keys: string[][]): Promise<void> {
 }
 
 beforeAll(async () => {
-  display = await startVirtualDisplay(process.env, freshFolder('torv-display-'), '1280x800x24');
+  display = await startVirtualDisplay(process.env, freshFolder('torv-display-'), undefined, '1280x800x24');
   env = { ...process.env, DISPLAY: display.display, XAUTHORITY: display.authority };
   dialogs = new ZenityDialogs(zenityRunner(env), () => true);
 });

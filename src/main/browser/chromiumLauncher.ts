@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, type SpawnOptions } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 import { CdpConnection } from '../cdp/cdpConnection';
 
@@ -24,6 +24,17 @@ export interface LaunchedBrowser {
   connection: CdpConnection;
   /** The last lines that the browser wrote to its error output, for the log after a failure. */
   recentOutput: () => string[];
+}
+
+/** Starts a program with an argument list (the host's own starter makes it die with the host). */
+export type Spawn = (command: string, args: readonly string[], options: SpawnOptions) => ChildProcess;
+
+/**
+ * A line of the browser's error output that says its graphics process failed. The browser starts
+ * a new one itself (or ends, when it gives up), so such a line is only logged.
+ */
+export function isGraphicsFailure(line: string): boolean {
+  return /GPU process (exited unexpectedly|isn't usable|crashed)|gpu_process_host.*(crash|exited|terminated)/i.test(line);
 }
 
 /** The command line of the browser; nothing from outside the installation reaches it. */
@@ -53,16 +64,26 @@ export function chromiumArguments(options: LaunchOptions): string[] {
   return args;
 }
 
-/** Starts the browser with the debugging pipe on fds 3 and 4; no shell is involved. */
-export function launchChromium(options: LaunchOptions): LaunchedBrowser {
-  const child = spawn(options.executable, chromiumArguments(options), {
+/**
+ * Starts the browser with the debugging pipe on fds 3 and 4; no shell is involved. `onOutputLine`
+ * sees each line of its error output.
+ */
+export function launchChromium(options: LaunchOptions, start: Spawn = spawn, onOutputLine?: (line: string) => void): LaunchedBrowser {
+  const child = start(options.executable, chromiumArguments(options), {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
     env: options.env,
   });
   const lines: string[] = [];
+  let partial = '';
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (text: string) => {
-    for (const line of text.split('\n')) if (line.trim()) lines.push(line);
+    const parts = (partial + text).split('\n');
+    partial = parts.pop() ?? '';
+    for (const line of parts) {
+      if (!line.trim()) continue;
+      lines.push(line);
+      onOutputLine?.(line);
+    }
     if (lines.length > 40) lines.splice(0, lines.length - 40);
   });
   const output = child.stdio[3] as Writable;

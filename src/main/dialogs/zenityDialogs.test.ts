@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageBoxOptions } from './dialogProvider';
-import { buttonOf, errorArgs, messageArgs, openArgs, saveArgs, zenityRunner } from './zenityDialogs';
+import { buttonOf, errorArgs, messageArgs, openArgs, saveArgs, windowArgs, zenityRunner } from './zenityDialogs';
 
 const exitQuestion: MessageBoxOptions = {
   kind: 'message', type: 'question', title: 'TORV', message: 'Confirmation', detail: 'Save "A"?',
@@ -44,6 +44,15 @@ describe('zenity arguments', () => {
     ];
     expect(args.filter((a) => a.includes('\0'))).toEqual([]);
     expect(args).toEqual(expect.arrayContaining(['--text=Confirmation\n\nSave "AB"?', '--ok-label=Yes', '--text=xy', '--filename=/home/u/a.pdf']));
+  });
+
+  it.each([
+    ['a dialog of the main window, attached to it, with the icon', 'main', 0x400002, [], ['--attach=4194306', '--window-icon=/i.png']],
+    ['a dialog without a parent, standing alone', 'none', 0x400002, [], ['--window-icon=/i.png']],
+    ['a dialog before the main window is known', 'main', undefined, [], ['--window-icon=/i.png']],
+    ['a box that names its icon already', 'main', 7, ['--window-icon=/own.png'], ['--attach=7']],
+  ] as const)('%s', (_name, parent, window, args, expected) => {
+    expect(windowArgs(parent, { attachTo: () => window, iconPath: '/i.png' }, args)).toEqual(expected);
   });
 
   it('counts a dialog that cannot be started as cancelled, so that its request is still answered', async () => {

@@ -1,5 +1,6 @@
-import { execFile } from 'node:child_process';
 import { join } from 'node:path';
+import { spawn as nodeSpawn } from 'node:child_process';
+import type { Spawn } from '../browser/chromiumLauncher';
 import type {
   DialogProvider, ErrorBoxOptions, FileFilter, MessageBoxOptions, OpenDialogOptions, SaveDialogOptions,
 } from './dialogProvider';
@@ -98,43 +99,80 @@ function pathsOf(run: ZenityRun): string[] | undefined {
   return paths.length ? paths : undefined;
 }
 
-/** Runs zenity with an argument list (never through a shell). */
-export function zenityRunner(env: NodeJS.ProcessEnv, executable = 'zenity'): ZenityRunner {
+/**
+ * Runs zenity with an argument list (never through a shell), started by `start`, which makes it die
+ * with the host.
+ */
+export function zenityRunner(env: NodeJS.ProcessEnv, executable = 'zenity', start?: Spawn): ZenityRunner {
   return (args) => new Promise((resolve) => {
+    let stdout = '';
+    let settled = false;
+    const settle = (code: number) => {
+      if (settled) return;
+      settled = true;
+      resolve({ code, stdout });
+    };
     try {
-      execFile(executable, args, { env: { ...env, ZENITY_ESC: String(escExitCode) }, maxBuffer: 1 << 20 }, (error, stdout) => {
-        const code = error ? (typeof error.code === 'number' ? error.code : -1) : 0;
-        resolve({ code, stdout: String(stdout) });
+      const spawnWith: Spawn = start ?? ((command, list, options) => nodeSpawn(command, [...list], options));
+      const child = spawnWith(executable, args, { env: { ...env, ZENITY_ESC: String(escExitCode) }, stdio: ['ignore', 'pipe', 'ignore'] });
+      child.stdout?.setEncoding('utf8');
+      child.stdout?.on('data', (text: string) => {
+        if (stdout.length < 1 << 20) stdout += text;
       });
+      child.on('error', () => settle(-1));
+      // A dialog ended by a signal (the host quitting) counts as cancelled.
+      child.on('close', (code) => settle(code ?? -1));
     } catch {
       // Arguments that cannot be passed at all: the dialog counts as cancelled, and is still answered.
-      resolve({ code: -1, stdout: '' });
+      settle(-1);
     }
   });
 }
 
+/** Where the dialogs belong on the desktop: the main window's X11 id (when known) and the icon. */
+export interface ZenityWindowing {
+  attachTo(): number | undefined;
+  iconPath?: string;
+}
+
+/**
+ * The arguments that make a dialog belong to the main window (a transient dialog that stays over
+ * it) and give it the application's icon. A dialog without a parent stands alone.
+ */
+export function windowArgs(parent: 'main' | 'none', windowing: ZenityWindowing | undefined, args: readonly string[]): string[] {
+  const attach = parent === 'main' ? windowing?.attachTo() : undefined;
+  return [
+    ...(attach !== undefined && Number.isSafeInteger(attach) && attach > 0 ? [`--attach=${attach}`] : []),
+    ...(windowing?.iconPath && !args.some((arg) => arg.startsWith('--window-icon=')) ? [`--window-icon=${windowing.iconPath}`] : []),
+  ];
+}
+
 /** Native dialogs drawn by zenity. Without a display every dialog counts as cancelled. */
 export class ZenityDialogs implements DialogProvider {
-  constructor(private readonly run: ZenityRunner, private readonly hasDisplay: () => boolean) {}
+  constructor(private readonly run: ZenityRunner, private readonly hasDisplay: () => boolean, private readonly windowing?: ZenityWindowing) {}
+
+  private show(parent: 'main' | 'none', args: string[]): Promise<ZenityRun> {
+    return this.run([...args, ...windowArgs(parent, this.windowing, args)]);
+  }
 
   async showOpen(options: OpenDialogOptions): Promise<string[] | undefined> {
     if (!this.hasDisplay()) return undefined;
-    const paths = pathsOf(await this.run(openArgs(options)));
+    const paths = pathsOf(await this.show(options.parent, openArgs(options)));
     return paths && !options.multiple ? paths.slice(0, 1) : paths;
   }
 
   async showSave(options: SaveDialogOptions): Promise<string | undefined> {
     if (!this.hasDisplay()) return undefined;
-    return pathsOf(await this.run(saveArgs(options)))?.[0];
+    return pathsOf(await this.show(options.parent, saveArgs(options)))?.[0];
   }
 
   async showMessage(options: MessageBoxOptions): Promise<number> {
     if (!this.hasDisplay()) return options.cancelId;
-    return buttonOf(options, await this.run(messageArgs(options)));
+    return buttonOf(options, await this.show('main', messageArgs(options)));
   }
 
   async showError(options: ErrorBoxOptions): Promise<void> {
     if (!this.hasDisplay()) return;
-    await this.run(errorArgs(options));
+    await this.show('main', errorArgs(options));
   }
 }

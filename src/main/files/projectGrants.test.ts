@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -33,5 +33,48 @@ describe('grants of paths the user chose', () => {
 
   it('keeps only the projects for later runs', () => {
     expect(JSON.parse(readFileSync(listFile, 'utf8'))).toEqual(['/data/office.trv']);
+  });
+});
+
+describe('a project file named by a start', () => {
+  const root = mkdtempSync(join(tmpdir(), 'torv-links-'));
+  const secret = join(root, 'notes.txt');
+  writeFileSync(secret, 'private');
+  const project = join(root, 'real.trv');
+  writeFileSync(project, 'x');
+  symlinkSync(secret, join(root, 'link.trv'));
+  symlinkSync(project, join(root, 'other.trv'));
+  mkdirSync(join(root, 'folder.trv'));
+  symlinkSync(join(root, 'nothing'), join(root, 'dangling.trv'));
+
+  it.each([
+    ['a link to a file that is not a project', join(root, 'link.trv'), undefined],
+    ['a link to a project: its target', join(root, 'other.trv'), project],
+    ['a path that climbs through "..": stored without it', join(root, 'sub', '..', 'real.trv'), project],
+    ['a folder named like a project', join(root, 'folder.trv'), undefined],
+    ['a link to nothing', join(root, 'dangling.trv'), undefined],
+    ['a project not saved yet', join(root, 'new.trv'), join(root, 'new.trv')],
+  ])('%s', (_name, path, expected) => {
+    const listFile = join(mkdtempSync(join(tmpdir(), 'torv-grant-list-')), 'granted-projects.json');
+    const { policy, grants } = aRun(listFile);
+    expect(grants.grantProject(path)).toBe(expected);
+    expect(policy.check(secret, 'read').ok).toBe(false);
+    expect(policy.check(secret, 'write').ok).toBe(false);
+    expect(existsSync(listFile) ? JSON.parse(readFileSync(listFile, 'utf8')) : []).toEqual(expected ? [expected] : []);
+  });
+
+  it('a link chosen in the project dialog grants nothing to write, and is not kept', () => {
+    const listFile = join(mkdtempSync(join(tmpdir(), 'torv-grant-list-')), 'granted-projects.json');
+    const { policy, grants } = aRun(listFile);
+    grants.grant(join(root, 'link.trv'), 'read', true);
+    expect(policy.check(secret, 'write').ok).toBe(false);
+    expect(existsSync(listFile)).toBe(false);
+  });
+
+  it('a stored link that now leads elsewhere is dropped on the next run', () => {
+    const listFile = join(mkdtempSync(join(tmpdir(), 'torv-grant-list-')), 'granted-projects.json');
+    writeFileSync(listFile, JSON.stringify([join(root, 'link.trv')]));
+    const { policy } = aRun(listFile);
+    expect(policy.check(secret, 'read').ok).toBe(false);
   });
 });

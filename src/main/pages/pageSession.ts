@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { CdpConnection, CdpEvent } from '../cdp/cdpConnection';
+import type { Protocol } from 'devtools-protocol';
+import type { CdpCommand, CdpConnection, CdpEvent, CdpParams, CdpResult } from '../cdp/cdpConnection';
 import { type BootstrapConfig, bootstrapSource, fragmentMark } from './pageBootstrap';
 
 /** The answer to one request of a page: a response, or a refusal that leaves the page as it is. */
@@ -20,7 +21,8 @@ export interface PageSessionEvents {
   onMessage(text: string): void;
   onLoaded(): void;
   onCrashed(): void;
-  onClosed(): void;
+  /** The window closed, or the whole browser ended with it (its debugging pipe closed). */
+  onClosed(how: 'closed' | 'browserEnded'): void;
   /** The page is about to be closed or reloaded by the user: whether to let it go. */
   onBeforeUnload(): boolean;
 }
@@ -73,10 +75,10 @@ export class PageSession {
       bootstrap: Omit<BootstrapConfig, 'bindingName' | 'fragmentSize' | 'origin'>;
     },
   ): Promise<PageSession> {
-    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
     const session = new PageSession(cdp, targetId, sessionId, options.origin, options.handler, options.events, options.homeUrl);
     session.removeListener = cdp.on((event) => session.onEvent(event));
-    const { frameTree } = await session.send<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree');
+    const { frameTree } = await session.send('Page.getFrameTree');
     session.mainFrameId = frameTree.frame.id;
     await session.send('Page.enable');
     await session.send('Runtime.enable');
@@ -87,8 +89,8 @@ export class PageSession {
     return session;
   }
 
-  send<T extends Record<string, unknown> = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}): Promise<T> {
-    return this.cdp.send<T>(method, params, this.sessionId);
+  send<M extends CdpCommand>(method: M, params?: CdpParams<M>): Promise<CdpResult<M>> {
+    return this.cdp.send(method, params, this.sessionId);
   }
 
   navigate(url: string): Promise<unknown> {
@@ -121,7 +123,7 @@ export class PageSession {
 
   /** Evaluates an expression in the page's own context (tests and the host's probes). */
   async evaluate<T>(expression: string, userGesture = false): Promise<T> {
-    const result = await this.send<{ result: { value?: T }; exceptionDetails?: { text?: string; exception?: { description?: string } } }>(
+    const result = await this.send(
       'Runtime.evaluate',
       { expression, returnByValue: true, awaitPromise: true, userGesture, ...(this.pageContext ? { uniqueContextId: this.pageContext } : {}) },
     );
@@ -138,11 +140,11 @@ export class PageSession {
 
   private onEvent(event: CdpEvent): void {
     if (event.method === 'Connection.closed') {
-      this.finish();
+      this.finish('browserEnded');
       return;
     }
     if (event.method === 'Target.targetDestroyed' && event.params.targetId === this.targetId) {
-      this.finish();
+      this.finish('closed');
       return;
     }
     if (event.method === 'Target.targetCrashed' && event.params.targetId === this.targetId) {
@@ -150,21 +152,21 @@ export class PageSession {
       return;
     }
     if (event.sessionId !== this.sessionId) return;
-    const params = event.params;
     switch (event.method) {
       case 'Fetch.requestPaused':
-        void this.answer(params);
+        void this.answer(event.params);
         break;
       case 'Runtime.executionContextCreated': {
-        const context = params.context as { id: number; origin: string; uniqueId: string; auxData?: { isDefault?: boolean; frameId?: string } };
-        const allowed = context.origin === this.origin && context.auxData?.isDefault === true && context.auxData.frameId === this.mainFrameId;
+        const { context } = event.params;
+        const aux = context.auxData as { isDefault?: boolean; frameId?: string } | undefined;
+        const allowed = context.origin === this.origin && aux?.isDefault === true && aux.frameId === this.mainFrameId;
         this.contexts.set(context.id, { uniqueId: context.uniqueId, allowed });
         if (allowed) this.pageContext = context.uniqueId;
         break;
       }
       case 'Runtime.executionContextDestroyed': {
-        const info = this.contexts.get(params.executionContextId as number);
-        this.contexts.delete(params.executionContextId as number);
+        const info = this.contexts.get(event.params.executionContextId);
+        this.contexts.delete(event.params.executionContextId);
         if (info && info.uniqueId === this.pageContext) this.pageContext = undefined;
         break;
       }
@@ -174,14 +176,14 @@ export class PageSession {
         this.fragments.clear();
         break;
       case 'Runtime.bindingCalled':
-        this.onBinding(params.name as string, params.executionContextId as number, params.payload as string);
+        this.onBinding(event.params.name, event.params.executionContextId, event.params.payload);
         break;
       case 'Page.loadEventFired':
         // The window's first, blank document is not one of the host's pages.
         if (this.documentUrl.startsWith(`${this.origin}/`)) this.events.onLoaded();
         break;
       case 'Page.frameNavigated': {
-        const frame = params.frame as { id: string; parentId?: string; url: string };
+        const { frame } = event.params;
         if (frame.parentId === undefined && frame.id === this.mainFrameId) this.documentUrl = frame.url;
         if (frame.parentId === undefined && frame.id === this.mainFrameId && !frame.url.startsWith(`${this.origin}/`)) {
           // Only the host's own pages may stand in its windows (an error page included); a page that
@@ -193,7 +195,7 @@ export class PageSession {
         break;
       }
       case 'Page.javascriptDialogOpening': {
-        const accept = params.type === 'beforeunload' ? this.events.onBeforeUnload() : params.type === 'alert';
+        const accept = event.params.type === 'beforeunload' ? this.events.onBeforeUnload() : event.params.type === 'alert';
         void this.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
         break;
       }
@@ -201,16 +203,16 @@ export class PageSession {
         this.events.onCrashed();
         break;
       case 'Inspector.detached':
-        this.finish();
+        this.finish('closed');
         break;
     }
   }
 
-  private finish(): void {
+  private finish(how: 'closed' | 'browserEnded'): void {
     if (this.closed) return;
     this.closed = true;
     this.removeListener?.();
-    this.events.onClosed();
+    this.events.onClosed(how);
   }
 
   private onBinding(name: string, contextId: number, payload: string): void {
@@ -236,14 +238,13 @@ export class PageSession {
     }
   }
 
-  private async answer(params: Record<string, unknown>): Promise<void> {
-    const requestId = params.requestId as string;
-    const request = params.request as { url: string; method: string };
+  private async answer(params: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const { requestId, request } = params;
     let response: PageResponse;
     try {
       const url = new URL(request.url);
       response = url.origin === this.origin
-        ? await this.handler({ url, method: request.method, resourceType: params.resourceType as string })
+        ? await this.handler({ url, method: request.method, resourceType: params.resourceType })
         : { refuse: params.resourceType === 'Document' ? 'noContent' : 'block' };
     } catch {
       response = { status: 500, headers: {}, body: Buffer.alloc(0) };

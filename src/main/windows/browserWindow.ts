@@ -1,14 +1,9 @@
 import type { CdpConnection } from '../cdp/cdpConnection';
 
-export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+import type { Protocol } from 'devtools-protocol';
 
-export interface WindowBounds {
-  left?: number;
-  top?: number;
-  width?: number;
-  height?: number;
-  windowState?: WindowState;
-}
+export type WindowState = Protocol.Browser.WindowState;
+export type WindowBounds = Protocol.Browser.Bounds;
 
 /**
  * One browser window, driven by its window id. Bounds can be set only in the normal state, so a
@@ -18,17 +13,22 @@ export class BrowserWindow {
   private constructor(private readonly cdp: CdpConnection, readonly windowId: number) {}
 
   static async ofTarget(cdp: CdpConnection, targetId: string): Promise<BrowserWindow> {
-    const { windowId } = await cdp.send<{ windowId: number }>('Browser.getWindowForTarget', { targetId });
+    const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId });
     return new BrowserWindow(cdp, windowId);
   }
 
   async bounds(): Promise<WindowBounds> {
-    const { bounds } = await this.cdp.send<{ bounds: WindowBounds }>('Browser.getWindowBounds', { windowId: this.windowId });
+    const { bounds } = await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId });
     return bounds;
   }
 
   async setState(windowState: WindowState): Promise<void> {
     await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
+  }
+
+  /** Moves a window in the normal state (a move does not change its state). */
+  async moveTo(left: number, top: number): Promise<void> {
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left, top } });
   }
 
   async setBounds(bounds: Omit<WindowBounds, 'windowState'>): Promise<void> {

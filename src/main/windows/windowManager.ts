@@ -1,5 +1,8 @@
+import type { Protocol } from 'devtools-protocol';
 import type { WindowDragStart } from '../../shared/channels';
 import type { CdpConnection, CdpEvent } from '../cdp/cdpConnection';
+import { netWmIcon } from '../desktop/appIcon';
+import { buttonMaskOf, type X11Desktop } from '../desktop/x11Desktop';
 import type { Log } from '../logFile';
 import type { BootstrapConfig } from '../pages/pageBootstrap';
 import { PageSession, type PageRequestHandler, type PageSessionEvents } from '../pages/pageSession';
@@ -25,7 +28,18 @@ export interface WindowManagerOptions {
   log: Log;
   /** Called when the main window's state changes between maximised and not. */
   onMaximizedChange(maximized: boolean): void;
+  /**
+   * The X11 desktop, when the session is one: the windows then lose the window manager's frame,
+   * the splash stays on top, and the page's window bar moves the main window. Elsewhere the
+   * windows keep their frame, and the sizes are kept by snapping back.
+   */
+  desktop?: { x11: X11Desktop; browserPid: number; windowClass: string };
 }
+
+/** How often the pointer is read while the window bar moves the window (about one frame). */
+const dragPollMs = 16;
+/** A move that outlasts this is ended, should the button's release never be seen. */
+const dragLimitMs = 120_000;
 
 function waitForTarget(cdp: CdpConnection, accept: (info: { targetId: string; type: string; openerId?: string }) => boolean, timeoutMs: number): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -35,7 +49,7 @@ function waitForTarget(cdp: CdpConnection, accept: (info: { targetId: string; ty
     }, timeoutMs);
     const remove = cdp.on((event: CdpEvent) => {
       if (event.method !== 'Target.targetCreated') return;
-      const info = event.params.targetInfo as { targetId: string; type: string; openerId?: string };
+      const info = event.params.targetInfo;
       if (!accept(info)) return;
       clearTimeout(timer);
       remove();
@@ -59,6 +73,11 @@ export class WindowManager {
   private readonly refused = new Set<string>();
   private splashWaiter: ((target: { targetId: string; release: () => void }) => void) | undefined;
   private lastState: WindowState = 'normal';
+  /** The X11 windows of the main window and of the splash, once found. */
+  private mainX: number | undefined;
+  private splashX: number | undefined;
+  private drag: { cancelled: boolean } | undefined;
+  private icon: number[] | undefined;
   private stateBeforeFullScreen: WindowState = 'normal';
 
   constructor(private readonly options: WindowManagerOptions) {
@@ -68,7 +87,7 @@ export class WindowManager {
         void options.cdp.send('Fetch.failRequest', { requestId: event.params.requestId, errorReason: 'BlockedByClient' }, event.sessionId)
           .catch(() => undefined);
       } else if (event.method === 'Target.detachedFromTarget' && event.sessionId === undefined) {
-        this.refused.delete(event.params.sessionId as string);
+        this.refused.delete(event.params.sessionId);
       }
     });
   }
@@ -78,12 +97,11 @@ export class WindowManager {
    * set up and let go, anything else a page opens (a popup, a link to a new window) is closed
    * before it can load anything, since only the host's own windows have their requests answered.
    */
-  private onAttached(params: Record<string, unknown>): void {
+  private onAttached(params: Protocol.Target.AttachedToTargetEvent): void {
     const { cdp } = this.options;
     // Sessions that the host opens itself are reported here too; they hold nothing back.
-    if (params.waitingForDebugger !== true) return;
-    const sessionId = params.sessionId as string;
-    const info = params.targetInfo as { targetId: string; type: string; openerId?: string };
+    if (!params.waitingForDebugger) return;
+    const { sessionId, targetInfo: info } = params;
     const release = () => {
       void cdp.send('Runtime.runIfWaitingForDebugger', {}, sessionId).catch(() => undefined);
       void cdp.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
@@ -132,11 +150,32 @@ export class WindowManager {
     this.main = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: `${this.options.origin}/index.html`, ...setup });
     this.mainWindow = await BrowserWindow.ofTarget(cdp, targetId);
     if (!this.options.headless) await this.mainWindow.setState('minimized').catch((e: Error) => this.options.log.write('warn', `the main window cannot be minimised: ${e.message}`));
+    this.mainX = await this.findXWindow();
+    if (this.mainX !== undefined) await this.dressMain();
     return this.main;
   }
 
+  private markSplashOpened: () => void = () => undefined;
+  /** Settles once the splash window exists (or could not be opened), before its page loads. */
+  readonly splashOpened = new Promise<void>((resolve) => {
+    this.markSplashOpened = resolve;
+  });
+
   /** Opens the splash as a popup of the main window, centred on the screen, and loads its page. */
   async openSplash(setup: PageSetup): Promise<void> {
+    try {
+      await this.createSplash(setup);
+    } finally {
+      this.markSplashOpened();
+    }
+    const splash = this.splash;
+    // The main page may have loaded first and closed the splash already.
+    await splash?.navigate(setup.url).catch((error: unknown) => {
+      if (this.splash === splash) throw error;
+    });
+  }
+
+  private async createSplash(setup: PageSetup): Promise<void> {
     const { cdp } = this.options;
     const main = this.main;
     if (!main) return;
@@ -163,18 +202,29 @@ export class WindowManager {
       this.splashWindow = await BrowserWindow.ofTarget(cdp, targetId);
       await this.splashWindow.setBounds({ left, top, ...splashWindowSize }).catch(() => undefined);
       this.splash = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: setup.url, ...setup });
+      this.splashX = await this.findXWindow();
+      if (this.splashX !== undefined) await this.dressSplash(this.splashX);
     } finally {
       release();
     }
     await opening;
-    await this.splash.navigate(setup.url);
   }
 
   async closeSplash(): Promise<void> {
     const splash = this.splash;
     this.splash = undefined;
     this.splashWindow = undefined;
+    this.splashX = undefined;
     if (splash) await this.options.cdp.send('Target.closeTarget', { targetId: splash.targetId }).catch(() => undefined);
+  }
+
+  /**
+   * After each load of the main page: the page counts as used, as after a click. The browser shows
+   * the closing question (beforeunload) only to a page that the user has used, so without this a
+   * window closed by the window manager before any click would skip the closing sequence.
+   */
+  async mainLoaded(): Promise<void> {
+    await this.main?.evaluate('0', true).catch(() => undefined);
   }
 
   /** Shows the main window: restored from its hidden state and brought to the front. */
@@ -204,12 +254,93 @@ export class WindowManager {
     return true;
   }
 
+  /** The main window's X11 id, for dialogs that belong to it; undefined outside an X11 session. */
+  get mainXWindow(): number | undefined {
+    return this.mainX;
+  }
+
+  /** Whether the windows are drawn without the window manager's frame. */
+  get frameless(): boolean {
+    return this.mainX !== undefined;
+  }
+
   /**
-   * The page's window bar was pressed. Moving needs the desktop's pointer, which only the X11 session
-   * gives; elsewhere the window keeps its system frame, whose own title bar moves it.
+   * The page's window bar was pressed: the main window follows the pointer until that button is let
+   * go. The pointer is read from the X server, so the move goes on outside the window too. Without
+   * an X11 session the window has its frame, whose own title bar moves it; a maximised or full-screen
+   * window does not move.
    */
   async startDrag(start: WindowDragStart): Promise<void> {
-    this.options.log.write('debug', `window drag from ${start.screenX},${start.screenY} (button ${start.button}) not available here`);
+    const x11 = this.options.desktop?.x11;
+    const window = this.mainWindow;
+    if (!x11 || !window || this.mainX === undefined) return;
+    if (this.drag) this.drag.cancelled = true;
+    const drag = { cancelled: false };
+    this.drag = drag;
+    const bounds = await window.bounds().catch(() => undefined);
+    if (!bounds || (bounds.windowState ?? 'normal') !== 'normal' || bounds.left === undefined || bounds.top === undefined) return;
+    const offset = { x: bounds.left - Math.round(start.screenX), y: bounds.top - Math.round(start.screenY) };
+    const held = buttonMaskOf(start.button);
+    let last = { left: bounds.left, top: bounds.top };
+    void (async () => {
+      for (const until = Date.now() + dragLimitMs; !drag.cancelled && Date.now() < until;) {
+        const pointer = await x11.pointer().catch(() => undefined);
+        if (!pointer || (pointer.mask & held) === 0) break;
+        const next = { left: pointer.x + offset.x, top: pointer.y + offset.y };
+        if (next.left !== last.left || next.top !== last.top) {
+          last = next;
+          await window.moveTo(next.left, next.top).catch(() => undefined);
+        }
+        await new Promise((resolve) => setTimeout(resolve, dragPollMs));
+      }
+      if (this.drag === drag) this.drag = undefined;
+    })();
+  }
+
+  /** Finds the X11 window that the browser opened last: the main window first, then the splash. */
+  private async findXWindow(): Promise<number | undefined> {
+    const desktop = this.options.desktop;
+    if (!desktop || this.options.headless) return undefined;
+    const known = new Set([this.mainX, this.splashX].filter((id): id is number => id !== undefined));
+    const found = await desktop.x11.newWindowOf(desktop.browserPid, desktop.windowClass, known).catch(() => undefined);
+    if (found === undefined) this.options.log.write('warn', 'the window was not found on the X11 display: it keeps its frame');
+    return found;
+  }
+
+  private appIcon(): number[] {
+    this.icon ??= netWmIcon();
+    return this.icon;
+  }
+
+  /** No frame, the minimum width, the application's icon. */
+  private async dressMain(): Promise<void> {
+    const x11 = this.options.desktop?.x11;
+    const window = this.mainX;
+    if (!x11 || window === undefined) return;
+    try {
+      await x11.setFrameless(window);
+      await x11.setSizeLimits(window, { minWidth: mainWindowMinWidth });
+      await x11.setIcon(window, this.appIcon());
+    } catch (error) {
+      this.options.log.write('warn', `the main window could not be set up on the X11 display: ${(error as Error).message}`);
+    }
+  }
+
+  /** No frame, on top, held to its size, the application's icon. */
+  private async dressSplash(window: number): Promise<void> {
+    const x11 = this.options.desktop?.x11;
+    if (!x11) return;
+    try {
+      await x11.setFrameless(window);
+      await x11.setSizeLimits(window, {
+        minWidth: splashWindowSize.width, minHeight: splashWindowSize.height,
+        maxWidth: splashWindowSize.width, maxHeight: splashWindowSize.height,
+      });
+      await x11.setAbove(window);
+      await x11.setIcon(window, this.appIcon());
+    } catch (error) {
+      this.options.log.write('warn', `the splash could not be set up on the X11 display: ${(error as Error).message}`);
+    }
   }
 
   /** After a resize of the main window: the minimum width is kept, and maximise and restore reported. */
@@ -221,6 +352,8 @@ export class WindowManager {
     const state = bounds.windowState ?? 'normal';
     if ((state === 'maximized') !== (this.lastState === 'maximized')) this.options.onMaximizedChange(state === 'maximized');
     this.lastState = state;
+    // The browser may write its own hints again when the window's state changes.
+    if (this.mainX !== undefined) await this.dressMain();
     if (state === 'normal' && bounds.width !== undefined && bounds.width < mainWindowMinWidth) {
       await window.setBounds({ width: mainWindowMinWidth }).catch(() => undefined);
     }

@@ -1,6 +1,11 @@
 import type { ComponentType, RefObject } from 'react';
 import { CostBox } from '../../documents/costs/CostBox';
 import { PriceDropdown } from '../../documents/costs/PriceDropdown';
+import { ElectricityBox } from '../../workspace/analysis/ElectricityBox';
+import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
+import { ResistanceBox } from '../../workspace/analysis/ResistanceBox';
+import { TopologyBox as TopologyWindow } from '../../workspace/analysis/TopologyBox';
+import { WeightBox } from '../../workspace/analysis/WeightBox';
 import type { ProjectAreaProps } from './projectScreenActions';
 
 // The screens that sit in the project screen's frame. Each screen's owner replaces its line here with
@@ -9,7 +14,7 @@ import type { ProjectAreaProps } from './projectScreenActions';
 const Empty = () => null;
 
 /** The row of project tabs. */
-export const ProjectsBar: ComponentType = Empty;
+export { ProjectsBar } from '../projectsBar/ProjectsBar';
 /** The left side bar; until its own view is here, the cost summary alone. */
 export const NewPropertiesBox: ComponentType = () => (
   <div className="NewPropertiesBox">
@@ -29,19 +34,19 @@ export const Console: ComponentType = Empty;
 /** The device details window for one model. */
 export const ProductWindow: ComponentType<{ symbol: string }> = Empty;
 /** The topology window, placed relative to the element that holds the plan. */
-export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = Empty;
+export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = TopologyWindow;
 /** The elements menu (device palette). */
 export const ElementsMenu: ComponentType = Empty;
 /** The new-project creator; `setPage('')` leaves it. */
-export const ProjectCreator: ComponentType<{ setPage: (page: string) => void }> = Empty;
+export { ProjectCreator } from '../creator/ProjectCreator';
 
 /** The side window of each value of the active project's `option`; any other value shows none. */
 export const sideWindows: Readonly<Record<string, ComponentType>> = {
-  resistance: Empty, // ResistanceBox
-  weight: Empty, // WeightBox
+  resistance: ResistanceBox,
+  weight: WeightBox,
   levels: Empty, // LevelsBox
-  electricity: Empty, // ElectricityBox
+  electricity: ElectricityBox,
   price: CostBox,
-  partitions: Empty, // PartitionsBox
+  partitions: PartitionsBox,
   docs: Empty, // DocumentationBox
 };

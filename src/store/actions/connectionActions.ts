@@ -1,7 +1,7 @@
 import { action, type NodeInput } from '../actionTypes';
 import { newNodeId, nodeIdsInUse, type ConnectionMode, type NodeRecord, type Project, type RandomSource } from '../../library/records';
 import type { ActionFunction } from '../store';
-import { getActiveProject } from '../pageFunctions';
+import { getActiveProject } from '../activeProject';
 import { allFinite } from '../finiteNumbers';
 
 // Lines and loops: the editing tool, nodes and edges, wires and the re-checks.
@@ -46,6 +46,9 @@ export const setTempNode = (node: { x: number; y: number } | null) => action('SE
 export const setMovedNode = (node: NodeRecord | null) => action('SET_MOVED_NODE', { node });
 export const setDiagonalX = (x: number | null) => action('SET_DIAGONAL_X', { x });
 export const setDiagonalY = (y: number | null) => action('SET_DIAGONAL_Y', { y });
+/** One frame of a drag: the guides as they stand and the nodes that follow the dragged devices. */
+export const dragStep = (guides: { x: number | null; y: number | null }, nodes: { id: string; x: number; y: number }[] = []) =>
+  action('DRAG_STEP', { guides, nodes });
 export const setAddNodeChannel = (node: { x: number; y: number } | null) => action('SET_ADD_NODE_CHANNEL', { node });
 /** No slice handles it: dispatching it changes nothing. */
 export const selectNode = (id: string) => action('SELECT_NODE', { id });

@@ -2,7 +2,7 @@ import { action } from '../actionTypes';
 import type { Addon } from '../../library/records';
 import { nextNumberedId } from '../../library/records';
 import type { ActionFunction } from '../store';
-import { getActiveProject } from '../pageFunctions';
+import { getActiveProject } from '../activeProject';
 
 // Battery hours, prices, margins, discounts, taxes and addons of the active project.
 

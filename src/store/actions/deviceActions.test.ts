@@ -68,11 +68,11 @@ describe('addDevice', () => {
 describe('removeDevice', () => {
   const devices = [aDevice({ id: 1, symbol: 'BSE-700' }), aDevice({ id: 2 }), aDevice({ id: 3, symbol: 'BSE-700' }), aDevice({ id: 4 })];
 
-  it("removes the detector's own base, not the first base of that model, then checks the lines", () => {
+  // The slice re-checks the lines a removal touches, so the function asks for no check of its own.
+  it("removes the detector's own base, not the first base of that model", () => {
     expect(dispatched(removeDevice(4), aProject({ devices }))).toEqual([
       { type: 'REMOVE_DEVICE', id: 3 },
       { type: 'REMOVE_DEVICE', id: 4 },
-      { type: 'VALIDATE_CONNECTIONS' },
     ]);
   });
 
@@ -81,19 +81,15 @@ describe('removeDevice', () => {
       { type: 'REMOVE_DEVICE', id: 1 },
       { type: 'REMOVE_DEVICE', id: 3 },
       { type: 'REMOVE_DEVICE', id: [2, 4] },
-      { type: 'VALIDATE_CONNECTIONS' },
     ]);
   });
 
-  it('leaves an unknown id to the slice and still checks the lines', () => {
-    expect(dispatched(removeDevice(99), aProject({ devices }))).toEqual([{ type: 'REMOVE_DEVICE', id: 99 }, { type: 'VALIDATE_CONNECTIONS' }]);
+  it('leaves an unknown id to the slice', () => {
+    expect(dispatched(removeDevice(99), aProject({ devices }))).toEqual([{ type: 'REMOVE_DEVICE', id: 99 }]);
   });
 
   it('removes nothing more when no hidden base is left', () => {
-    expect(dispatched(removeDevice(2), aProject({ devices: [aDevice({ id: 2 })] }))).toEqual([
-      { type: 'REMOVE_DEVICE', id: 2 },
-      { type: 'VALIDATE_CONNECTIONS' },
-    ]);
+    expect(dispatched(removeDevice(2), aProject({ devices: [aDevice({ id: 2 })] }))).toEqual([{ type: 'REMOVE_DEVICE', id: 2 }]);
   });
 });
 

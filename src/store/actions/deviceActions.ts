@@ -5,7 +5,7 @@ import { action } from '../actionTypes';
 import type { ConnectionNode } from '../../library/records/system';
 import { orderedNodes } from '../../library/records/system';
 import type { ActionFunction } from '../store';
-import { getActiveProject } from '../pageFunctions';
+import { getActiveProject } from '../activeProject';
 import { drawNodeIds, validateConnections } from './connectionActions';
 import { accessoriesToRemove } from '../projects/accessories';
 import { allFinite } from '../finiteNumbers';
@@ -56,9 +56,9 @@ export const addDevice =
   };
 
 /**
- * Removes a device, or every device of a list (an enclosure with its contents), then re-checks every
- * line. Each removed device takes its own hidden accessories (a detector its own base), never the
- * first base of that model found elsewhere in the project.
+ * Removes a device, or every device of a list (an enclosure with its contents); the projects slice
+ * re-checks the lines the removal touches. Each removed device takes its own hidden accessories (a
+ * detector its own base), never the first base of that model found elsewhere in the project.
  */
 export const removeDevice =
   (id: number | number[]): ActionFunction =>
@@ -70,7 +70,6 @@ export const removeDevice =
       dispatch(action('REMOVE_DEVICE', { id: accessory.id }));
     }
     dispatch(action('REMOVE_DEVICE', { id }));
-    dispatch(validateConnections());
   };
 
 /**

@@ -1,7 +1,7 @@
 import { action } from '../actionTypes';
 import { nextNumberedId } from '../../library/records';
 import type { ActionFunction } from '../store';
-import { getActiveProject } from '../pageFunctions';
+import { getActiveProject } from '../activeProject';
 
 // Notes and the project data printed with the documentation.
 

@@ -7,7 +7,7 @@ import { type Analytics, describeDeviceCounts } from '../analytics';
 import type { HostFiles, HostMessages, KeyValueStorage, PageLog } from '../pageHost';
 import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../../library/records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
-import { getActiveProject, projectById } from '../pageFunctions';
+import { getActiveProject, projectById } from '../activeProject';
 import { parseLastUsed, withOpened, withoutFirstEntry, withoutPath } from '../lastUsedList';
 import { openProject, setLastUsed, setSavedPath } from './appActions';
 

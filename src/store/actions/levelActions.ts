@@ -1,7 +1,7 @@
 import { action, type LevelHeightParam } from '../actionTypes';
 import { newLevel, nextNumberedId } from '../../library/records';
 import type { ActionFunction } from '../store';
-import { getActiveProject } from '../pageFunctions';
+import { getActiveProject } from '../activeProject';
 import { validateConnections } from './connectionActions';
 import { allFinite } from '../finiteNumbers';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NormalizeResult } from '../../files/normalizeImage';
 import { find } from '../../i18n/translator';
 import { aLevel, aProject, stateOf } from '../../../tests/builders/records';
-import { getActiveProject } from '../pageFunctions';
+import { getActiveProject } from '../activeProject';
 import { createAppStore } from '../store';
 import { addLevel, setCurrentLevel } from './levelActions';
 import { setImageLevel, type LevelImageHost } from './levelImageImport';

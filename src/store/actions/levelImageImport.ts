@@ -4,7 +4,7 @@ import { messageOf } from '../../shared/errorMessage';
 import { action } from '../actionTypes';
 import type { LevelImage } from '../../library/records';
 import type { ActionFunction } from '../store';
-import { getActiveProject } from '../pageFunctions';
+import { getActiveProject } from '../activeProject';
 
 /** What importing a plan picture needs of the page. */
 export interface LevelImageHost {

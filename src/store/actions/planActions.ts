@@ -3,7 +3,7 @@ import { contentDigest } from '../../files/imageImport';
 import { joinFolder } from '../../files/savedProject';
 import type { LevelImage } from '../../library/records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
-import { getActiveProject, projectById } from '../pageFunctions';
+import { getActiveProject, projectById } from '../activeProject';
 import { rotateLevel, setRotating } from './levelActions';
 
 /**

@@ -3,6 +3,7 @@ import type { Level } from '../../library/records/project';
 import type { AlarmSystem } from '../../library/records/system';
 import { clean, fixed, hasErrors, lineStyleKey, numberOr0 } from './figures';
 import { resistanceWarningOhm } from './topologyView';
+import { roundHalfUp } from '../roundHalfUp';
 
 /** One column of the resistance window. */
 export interface ResistanceColumn {
@@ -51,4 +52,12 @@ export function levelHeights(levels: readonly Level[], currentLevelId: number | 
 export function stepWire(surface: number, direction: -1 | 1): WireSize | undefined {
   if (direction < 0) return [...wireTable].reverse().find((row) => row.surface < surface);
   return wireTable.find((row) => row.surface > surface);
+}
+
+/**
+ * The nominal resistance to store when the counter (one decimal) delivers `delivered`, or undefined to
+ * keep `stored`: leaving the field of 14.96 ohm/km, shown as "15.0", must not turn it into 15.
+ */
+export function deliveredNominal(stored: number, delivered: number): number | undefined {
+  return Number.isFinite(stored) && roundHalfUp(stored, 1) === delivered ? undefined : delivered;
 }

@@ -21,6 +21,8 @@ export interface TopologyRow {
   /** The line key and, on the main path, "/" and the address. */
   label: string;
   symbol: string;
+  /** The drops beside the arrows, in volts with three decimals: from the panel end, and on a loop from the far end. */
+  drops: string[];
 }
 
 /** One line or loop of the topology window. */
@@ -164,6 +166,9 @@ function topologyPanel(
         iconType: iconOf(entry),
         label: entry.order !== undefined && entry.order !== null ? `${key}/${entry.order}` : key,
         symbol: symbolOf(entry),
+        drops: showDrops && entry.order !== undefined && entry.order !== null
+          ? (entry.voltageDrop ?? []).slice(0, isLoop ? 2 : 1).map((drop) => `${fixed(drop, 3)} V`)
+          : [],
       })),
     };
   }

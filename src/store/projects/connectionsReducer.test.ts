@@ -223,10 +223,20 @@ describe('the editing tool', () => {
     ['SET_TEMP_NODE at the point it has', action('SET_TEMP_NODE', { node: { x: 3, y: 4 } })],
     ['SET_ADD_NODE_CHANNEL at the point it has', action('SET_ADD_NODE_CHANNEL', { node: { x: 5, y: 6 } })],
     ['SET_LAST_NODE of the node that is the last node', action('SET_LAST_NODE', { nodeId: 'a' })],
+    ['DRAG_STEP with the guides as they are and no node', action('DRAG_STEP', { guides: { x: null, y: null }, nodes: [] })],
   ])('%s returns the same state', (_name, edit) => {
     const settings = { ...aProject().settings, tempNode: { x: 3, y: 4 }, addNodeChannel: { x: 5, y: 6 }, lastNode: aNode({ id: 'a' }) };
     const state = stateOf(withDrawnNodes(aProject({ settings }), 'L1', [aNode({ id: 'a' })]));
     expect(projectsReducer(state, edit)).toBe(state);
+  });
+
+  it('DRAG_STEP sets both guides and moves the nodes in every line that holds them, in one step', () => {
+    const project = withDrawnNodes(withDrawnNodes(aProject(), 'L1', [aNode({ id: 'cp' }), aNode({ id: 'a' })]), 'L2', [aNode({ id: 'cp' })]);
+    const after = apply(project, action('DRAG_STEP', { guides: { x: 0, y: 120 }, nodes: [{ id: 'cp', x: 10.5, y: 20 }] }));
+    expect([after.settings.diagonalX, after.settings.diagonalY]).toEqual([0, 120]);
+    expect(connectionOf(after, 'L1').nodes.cp).toMatchObject({ x: 10.5, y: 20 });
+    expect(connectionOf(after, 'L2').nodes.cp).toMatchObject({ x: 10.5, y: 20 });
+    expect(connectionOf(after, 'L1').nodes.a).toMatchObject({ x: 0, y: 0 });
   });
 
   it('SET_EDIT_CONNECTION_MODE opens the tool in select mode and drops the drawing', () => {

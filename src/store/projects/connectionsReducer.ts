@@ -1,4 +1,3 @@
-import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { NodeType } from '../../library/enums';
 import type { ActionOf, ActionUnion, ConnectionActionType } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
@@ -18,7 +17,7 @@ import {
   withoutNodes,
 } from './nodeEdits';
 import { isSamePoint, markUnsaved, markUnsavedIfChanged, withRecord, withSettings } from './projectUpdates';
-import { allConnectionKeys, recheckConnections } from './recheck';
+import { allConnectionKeys, recheckConnections, withPanelCurrent } from './recheck';
 
 export type ConnectionAction = ActionUnion<ConnectionActionType>;
 
@@ -271,11 +270,7 @@ function setWire(project: Project, line: string, fields: Partial<Pick<Connection
 }
 
 function validateAll(project: Project): Project {
-  const checked = recheckConnections(project, allConnectionKeys(project));
-  const panel = checked.system.controlPanel;
-  const maxCurrent = (panel === null ? undefined : getDeviceDefinition(panel)?.features.maxCurrent) ?? 0;
-  if (checked.system.maxCurrent === maxCurrent) return checked;
-  return { ...checked, system: { ...checked.system, maxCurrent } };
+  return withPanelCurrent(recheckConnections(project, allConnectionKeys(project)));
 }
 
 /**
@@ -345,6 +340,13 @@ export function connectionsReducer(project: Project, action: ConnectionAction): 
       return withSettings(project, { diagonalX: action.x });
     case 'SET_DIAGONAL_Y':
       return withSettings(project, { diagonalY: action.y });
+    case 'DRAG_STEP': {
+      let next = project;
+      for (const node of action.nodes) next = moveNode(next, node);
+      const { x, y } = action.guides;
+      if (next.settings.diagonalX === x && next.settings.diagonalY === y) return next;
+      return withSettings(next, { diagonalX: x, diagonalY: y });
+    }
     case 'SET_ADD_NODE_CHANNEL':
       if (isSamePoint(project.settings.addNodeChannel, action.node)) return project;
       return withSettings(project, { addNodeChannel: action.node });

@@ -80,7 +80,8 @@ describe('the control panel in the bookkeeping', () => {
 
   it.each([
     ['added', [add('KVNT-702')], panelLimits],
-    ['added and removed', [add('KVNT-702'), action('REMOVE_DEVICE', { id: 1 })], { ...panelLimits, controlPanel: null, maxDevicesInPartition: 0, maxDevices: {} }],
+    // The removal sets the current limit as the check of every line after it did before.
+    ['added and removed', [add('KVNT-702'), action('REMOVE_DEVICE', { id: 1 })], { ...panelLimits, controlPanel: null, maxCurrent: 0, maxDevicesInPartition: 0, maxDevices: {} }],
     ['added, removed and added again (counts not doubled)', [add('KVNT-702'), action('REMOVE_DEVICE', { id: 1 }), add('KVNT-702')], panelLimits],
   ])('%s', (_name, actions, expected) => {
     expect(bookkeeping(apply(aProject(), ...actions))).toEqual(expected);

@@ -1,4 +1,5 @@
 import { getDeviceDefinition } from '../../library/deviceDefinitions';
+import { sameItems } from '../../shared/sameItems';
 import { find } from '../../i18n/translator';
 import type { ActionOf, ActionUnion, DeviceActionType, DeviceMove } from '../actionTypes';
 import { leftAlone } from '../actionTypes';
@@ -7,7 +8,7 @@ import { getNode, newPartition, newPlacedDevice, newSystemDevice, nextNumberedId
 import { accessoriesToRemove } from './accessories';
 import { wholeNumber } from './levelRules';
 import { isSamePoint, mapRecords, markUnsaved, withFields, withRecord, withSettings } from './projectUpdates';
-import { recheckConnections } from './recheck';
+import { recheckConnections, withPanelCurrent } from './recheck';
 
 export type DeviceAction = ActionUnion<DeviceActionType>;
 
@@ -149,7 +150,9 @@ export function removeFromSystem(device: PlacedDevice, system: AlarmSystem): Ala
 
 /**
  * Takes `removed` off the project: out of the device list, off the system (rule-checked projects),
- * and off every node that carried one of them, in every line; those lines are checked again once.
+ * and off every node that carried one of them, in every line. The lines whose check can change are
+ * checked again, once: those that carried a removed device on a node or counted it as theirs (a line
+ * without the panel's node fails the same way with or without the panel).
  */
 function removeDevices(project: Project, removed: readonly PlacedDevice[]): Project {
   if (removed.length === 0) return project;
@@ -157,11 +160,14 @@ function removeDevices(project: Project, removed: readonly PlacedDevice[]): Proj
   const devices = project.devices.filter((device) => !removedIds.has(device.id));
   let system = project.system;
   const freed = new Set<string>();
+  const touched: string[] = [];
   for (const device of removed) {
     if (device.node !== null) freed.add(device.node);
+    if (device.line !== null) touched.push(device.line);
+    const entry = Object.hasOwn(system.devices, device.id) ? system.devices[device.id] : undefined;
+    if (entry?.line) touched.push(entry.line);
     if (project.validate) system = removeFromSystem(device, system);
   }
-  const touched: string[] = [];
   let connections = system.connections;
   for (const [key, connection] of Object.entries(system.connections)) {
     let nodes: Connection['nodes'] | undefined;
@@ -178,7 +184,8 @@ function removeDevices(project: Project, removed: readonly PlacedDevice[]): Proj
     }
   }
   if (connections !== system.connections) system = { ...system, connections };
-  return recheckConnections({ ...project, devices, system }, touched);
+  // The panel's current limit follows the panel, as after a check of every line.
+  return withPanelCurrent(recheckConnections({ ...project, devices, system }, touched));
 }
 
 function removeDeviceById(project: Project, id: number | number[]): Project {
@@ -233,10 +240,6 @@ function switchPartition(project: Project, id: number): Project {
   const partitions: Record<number, boolean> = { ...zones };
   for (let key = 1; key <= zonesOnPlan; key++) partitions[key] = show;
   return withSettings(project, { partitions });
-}
-
-function sameList(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((value, index) => value === b[index]);
 }
 
 /**
@@ -379,7 +382,7 @@ export function devicesReducer(project: Project, action: DeviceAction): Project 
       return withDevices(
         project,
         mapRecords(project.devices, (device) =>
-          isChecked(device) && !sameList(device.partitionId, zones) ? { ...device, partitionId: [...zones] } : device,
+          isChecked(device) && !sameItems(device.partitionId, zones) ? { ...device, partitionId: [...zones] } : device,
         ),
         true,
       );

@@ -1,3 +1,4 @@
+import { getDeviceDefinition } from '../../library/deviceDefinitions';
 import { checkConnection } from '../checkConnection';
 import type { Connection, ConnectionCheckResult, Project } from '../../library/records';
 import { checkResultFields } from '../../library/records';
@@ -42,4 +43,12 @@ export function recheckConnections(project: Project, keys: Iterable<string>): Pr
 /** Every connection key of the project, in key order. */
 export function allConnectionKeys(project: Project): string[] {
   return Object.keys(project.system.connections);
+}
+
+/** The project with the system's current limit set from its placed panel (0 without one); the same project when it already is. */
+export function withPanelCurrent(project: Project): Project {
+  const panel = project.system.controlPanel;
+  const maxCurrent = (panel === null ? undefined : getDeviceDefinition(panel)?.features.maxCurrent) ?? 0;
+  if (project.system.maxCurrent === maxCurrent) return project;
+  return { ...project, system: { ...project.system, maxCurrent } };
 }

@@ -1,7 +1,8 @@
 import { createSelector, lruMemoize } from 'reselect';
+import { sameItems } from '../../shared/sameItems';
 import { find } from '../../i18n/translator';
 import type { Topology } from '../../library/enums';
-import { getActiveProject } from '../pageFunctions';
+import { getActiveProject } from '../activeProject';
 import type { PriceList } from '../../library/records/priceList';
 import type { Level, Project, ProjectSettings } from '../../library/records/project';
 import type { ValidationMessage } from '../../library/records/checkResult';
@@ -59,10 +60,6 @@ export function selectPriceList(state: RootState): PriceList | undefined {
   return prices.find((list) => list.name === official);
 }
 
-function isSameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((symbol, index) => symbol === b[index]);
-}
-
 /**
  * The symbol of every placed device of the active project, in stored order, repeats and hidden
  * accessories included. The same list record while the symbols stay the same, so moving a device
@@ -71,7 +68,7 @@ function isSameList(a: readonly string[], b: readonly string[]): boolean {
 export const selectDeviceSymbols = createSelector(
   [(state: RootState) => selectActiveProject(state)?.devices ?? noDevices],
   (devices): readonly string[] => devices.map((device) => device.symbol),
-  { memoize: lruMemoize, memoizeOptions: { resultEqualityCheck: isSameList } },
+  { memoize: lruMemoize, memoizeOptions: { resultEqualityCheck: sameItems } },
 );
 
 /** The validation messages of every connection of the active project, by line key; a list for each. */

@@ -2,7 +2,7 @@ import type { DeviceDefinition, DeviceFeatures, Requirement } from '../../librar
 import { areLineRequirementsMet, areRequirementsMet, getDeviceDefinition } from '../../library/deviceDefinitions';
 import { DeviceCategory, Topology } from '../../library/enums';
 import { isPlainObject } from '../../shared/isPlainObject';
-import { getActiveProject, type ProjectsRoot } from '../pageFunctions';
+import { getActiveProject, type ProjectsRoot } from '../activeProject';
 import type { PlacedDevice, Project, ProjectSettings } from '../../library/records/project';
 import type { AlarmSystem, SystemDevice } from '../../library/records/system';
 import type { ValidatorCandidate } from '../../library/records/validatorCandidate';

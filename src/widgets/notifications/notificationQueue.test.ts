@@ -59,13 +59,17 @@ describe('NotificationQueue.notify', () => {
     expect(messages().map((message) => message.kind)).toEqual(['devicesIsFull_KVNT-NET', 'devicesIsFull_KVNT-SER']);
   });
 
-  it('gives a notice without options the default time, and one with options but no timeout none', () => {
+  it('gives a notice without a timeout the default time, with or without options, and keeps one of timeout 0', () => {
     const { queue, messages } = aQueue();
     queue.notify(4);
     queue.notify(20, {});
+    queue.notify(10, { data: { device: 'KVNT-NET' } });
+    queue.notify(25, { timeout: 0 });
     expect(messages().map((message) => [message.kind, message.timeout, message.title])).toEqual([
       ['exceededWeight', 15000, find('addDeviceError')],
-      ['incompatibleDevices', 0, find('warning')],
+      ['incompatibleDevices', 15000, find('warning')],
+      ['devicesIsFull_KVNT-NET', 15000, find('addDeviceError')],
+      ['powerSupplyVoltageAttention', 0, find('attention')],
     ]);
   });
 

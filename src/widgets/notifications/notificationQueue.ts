@@ -1,7 +1,7 @@
 import { find, type TextPair } from '../../i18n/translator';
 import type { Requirement } from '../../library/deviceDefinitions';
 import { addMessage, clearMessage, clearMessagesByKind } from '../../store/actions/viewActions';
-import { getActiveProject } from '../../store/pageFunctions';
+import { getActiveProject } from '../../store/activeProject';
 import type { NotificationFlag } from '../../library/records/project';
 import type { AppStore } from '../../store/store';
 
@@ -33,7 +33,7 @@ export const notifies: Readonly<Record<number, NoticeRow>> = Object.freeze({
 /** Codes whose kind names the device, so that one such notice per model is listed at a time. */
 const perDeviceCodes: ReadonlySet<number> = new Set([3, 5, 10]);
 
-/** How long a notice raised by code stays listed when no options are given, ms. */
+/** How long a notice raised by code stays listed when no timeout is given, ms. */
 export const defaultNoticeTimeoutMs = 15000;
 
 export interface PushOptions {
@@ -51,7 +51,7 @@ export interface NoticeData {
 }
 
 export interface NotifyOptions {
-  /** ms; left out, the toast stays until it is closed. */
+  /** ms; 0 keeps the toast until it is closed; left out, the default time. */
   timeout?: number;
   data?: NoticeData;
 }
@@ -98,8 +98,9 @@ export class NotificationQueue {
   }
 
   /**
-   * Raises the notice of `code` with its placeholders filled from `data`. Without options the toast
-   * closes after the default time; with options but no timeout it stays. A code without a row shows
+   * Raises the notice of `code` with its placeholders filled from `data`. The toast closes after the
+   * default time unless the options give a timeout (0 keeps it until it is closed): a notice that
+   * carries data but no timeout would otherwise never close. A code without a row shows
    * nothing and is reported to the log. Gives whether a message was added.
    */
   notify(code: number, options?: NotifyOptions): boolean {
@@ -108,7 +109,7 @@ export class NotificationQueue {
       this.log(`No notice for code ${code}.`);
       return false;
     }
-    const timeout = options === undefined ? defaultNoticeTimeoutMs : (options.timeout ?? 0);
+    const timeout = options?.timeout ?? defaultNoticeTimeoutMs;
     const data = options?.data ?? {};
     const device = data.device ?? '';
     const pairs: TextPair[] = [];

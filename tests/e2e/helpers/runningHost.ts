@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { afterEach } from 'vitest';
+import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createConnection, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -37,7 +38,13 @@ export class RunningHost {
   private waiting: ((line: string) => void)[] = [];
   stderr = '';
 
-  private constructor(readonly process: ChildProcess, readonly userData: string, readonly answersFile: string, private readonly controlPath: string) {
+  private constructor(
+    readonly process: ChildProcess,
+    readonly userData: string,
+    readonly answersFile: string,
+    private readonly controlPath: string,
+    private readonly controlToken: string,
+  ) {
     this.exited = new Promise((resolvePromise) => process.on('exit', (code) => resolvePromise(code ?? -1)));
     process.stderr?.on('data', (chunk: Buffer) => {
       this.stderr += chunk.toString();
@@ -50,6 +57,7 @@ export class RunningHost {
     const answersFile = join(work, 'answers.json');
     writeFileSync(answersFile, JSON.stringify(options.answers ?? {}));
     const controlPath = join(work, 'control.sock');
+    const controlToken = randomBytes(24).toString('hex');
     const child = spawn(process.execPath, [options.entry ?? hostEntry, ...(options.args ?? [])], {
       cwd: work,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -61,10 +69,11 @@ export class RunningHost {
         TORV_TID: testMeasurementId,
         TORV_SCRIPTED_DIALOGS: answersFile,
         TORV_TEST_CONTROL: controlPath,
+        TORV_TEST_CONTROL_TOKEN: controlToken,
         ...options.env,
       },
     });
-    const host = new RunningHost(child, userData, answersFile, controlPath);
+    const host = new RunningHost(child, userData, answersFile, controlPath, controlToken);
     if (options.waitLoaded !== false) await host.waitUntilLoaded();
     return host;
   }
@@ -102,6 +111,8 @@ export class RunningHost {
       socket.setEncoding('utf8');
       socket.once('error', reject);
       socket.once('connect', () => {
+        // The first line proves that this is the harness that started the host.
+        socket.write(JSON.stringify({ token: this.controlToken }) + '\n');
         this.socket = socket;
         resolvePromise(socket);
       });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBase64, encodeBase64 } from '../files/base64';
-import { fileToDataUrl, isPointInElement, mimeTypeOf, readFileBuffer, type ReadFileBase64 } from './pageFunctions';
+import { fileToDataUrl, readFileBuffer, type ReadFileBase64 } from './fileReads';
 
 const pngBytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2]);
 
@@ -13,29 +13,6 @@ function files(entries: Record<string, string>): ReadFileBase64 {
 }
 
 const disk = files({ '/data/logo.png': encodeBase64(pngBytes), '/data/plan.JPG': encodeBase64(Uint8Array.from([1])), '/data/broken.bin': 'abc' });
-
-function anElement(rect: { left: number; top: number; right: number; bottom: number }): Element {
-  return { getBoundingClientRect: () => ({ ...rect, width: rect.right - rect.left, height: rect.bottom - rect.top }) } as unknown as Element;
-}
-
-describe('isPointInElement', () => {
-  const element = anElement({ left: 10, top: 20, right: 110, bottom: 70 });
-
-  it.each([
-    { name: 'inside', point: { clientX: 50, clientY: 40 }, inside: true },
-    { name: 'on the right and bottom edges', point: { clientX: 110, clientY: 70 }, inside: true },
-    { name: 'on the left and top edges', point: { clientX: 10, clientY: 20 }, inside: true },
-    { name: 'just right of it', point: { clientX: 110.5, clientY: 40 }, inside: false },
-    { name: 'above it', point: { clientX: 50, clientY: 19 }, inside: false },
-  ])('a pointer $name', ({ point, inside }) => {
-    expect(isPointInElement(point, element)).toBe(inside);
-  });
-
-  it('is false without an element or with a broken one', () => {
-    expect(isPointInElement({ clientX: 1, clientY: 1 }, null)).toBe(false);
-    expect(isPointInElement({ clientX: 1, clientY: 1 }, {} as Element)).toBe(false);
-  });
-});
 
 describe('fileToDataUrl', () => {
   it('gives a PNG as a data URL that decodes back to its bytes', async () => {
@@ -50,15 +27,6 @@ describe('fileToDataUrl', () => {
 
   it('gives the empty text for a missing file', async () => {
     expect(await fileToDataUrl('/data/gone.png', disk)).toBe('');
-  });
-
-  it.each([
-    ['C:\\logos\\firm.tiff', 'image/tiff'],
-    ['/a.b/file', 'application/octet-stream'],
-    ['/a/.png', 'application/octet-stream'],
-    ['/a/x.svg', 'image/svg+xml'],
-  ])('%s has the type %s', (path, type) => {
-    expect(mimeTypeOf(path)).toBe(type);
   });
 });
 
