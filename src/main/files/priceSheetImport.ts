@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { PriceSheetResult } from '../../files/priceLists/priceSheet';
 import type { PriceSheetJob } from './priceSheetThread';
@@ -41,6 +44,16 @@ export function priceSheetImporter(options: PriceSheetImportOptions): PriceSheet
       worker.once('error', (error) => finish({ ok: false, code: 'unreadable', detail: `The import stopped: ${error.message}` }));
       worker.once('exit', (code) => finish({ ok: false, code: 'unreadable', detail: `The import ended (${code}) without an answer.` }));
     });
+}
+
+/**
+ * The import thread's module: the built one beside the host's entry (the bundle may place this
+ * module in a chunk folder below it), else the source beside this file.
+ */
+export function priceSheetWorkerUrl(): URL {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const built = [join(here, 'priceSheetWorker.js'), join(here, '..', 'priceSheetWorker.js')].find((path) => existsSync(path));
+  return pathToFileURL(built ?? join(here, 'priceSheetThread.ts'));
 }
 
 /** The code page of spreadsheets saved as CSV by office programs set to a build's language, when not UTF-8. */

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { type PayloadOf, type ToPageKey, wireOf } from '../../shared/channels';
 import { ChannelRouter, eventText, type SendToPage } from '../channels/channelRouter';
 import { createHandlers } from '../channels/handlers';
@@ -12,8 +12,10 @@ import { ZenityDialogs, zenityRunner } from '../dialogs/zenityDialogs';
 import { DataFiles } from '../files/dataFiles';
 import { FileAccess } from '../files/fileAccess';
 import { PathPolicy } from '../files/pathPolicy';
-import { priceSheetImporter } from '../files/priceSheetImport';
+import { ProjectFileService } from '../files/projectFileService';
+import { priceSheetImporter, priceSheetWorkerUrl } from '../files/priceSheetImport';
 import { ProjectGrants } from '../files/projectGrants';
+import { removeStaleTemporaries } from '../files/staleTemporaries';
 import { installationFileName } from '../installationSettings';
 import { hasDisplay } from '../virtualDisplay';
 import { buildFolders } from '../updater/stagedBuild';
@@ -53,6 +55,22 @@ export function createServices(base: HostBase, windows: WindowManager, childEnv:
     privateFiles: [join(String(globals.resourcesPath), installationFileName)],
   });
   const grants = new ProjectGrants(join(base.appPath, 'granted-projects.json'), policy);
+  const projectFiles = new ProjectFileService({
+    policy,
+    passphrase: () => base.installation.settings.encryptKey,
+    appVersion: String(globals.appVersion),
+    imageFolderPath: String(globals.imageFolderPath),
+    log,
+  });
+  projectFiles.warmUp();
+  // Undone before the browser goes: a save in progress is finished, so the user's file is not lost with the host.
+  quit.add({ name: 'project files', run: () => projectFiles.close() });
+  // Copies left beside the user's projects by a save that a crash or a kill cut short.
+  void Promise.all([...new Set(grants.granted().map((path) => dirname(path)))].map((folder) => removeStaleTemporaries(folder)))
+    .then((removed) => {
+      const count = removed.flat().length;
+      if (count > 0) log.write('info', `removed ${count} temporary copies left by interrupted saves`);
+    });
   const iconPath = existsSync(String(globals.appIconPath)) ? String(globals.appIconPath) : undefined;
   const dialogs: DialogProvider = run.scriptedDialogs
     ? new ScriptedDialogs(run.scriptedDialogs.answers, run.scriptedDialogs.record)
@@ -72,9 +90,6 @@ export function createServices(base: HostBase, windows: WindowManager, childEnv:
     deliverToMain(eventText(key, payload[0] as PayloadOf<K> | undefined));
   };
   let bridgeListening = false;
-  // Every module of the host's build sits in one folder, the import thread's among them; the address
-  // goes through a variable so the bundler leaves it as it is.
-  const thisModule = import.meta.url;
   const services: HostServices = {
     globals,
     dialogContext: {
@@ -90,7 +105,8 @@ export function createServices(base: HostBase, windows: WindowManager, childEnv:
       if (!grants.grant(path, access, asProject)) log.write('warn', 'the list of project files for later runs could not be written');
     },
     files: new FileAccess(policy),
-    readPriceSheet: priceSheetImporter({ workerUrl: new URL('priceSheetWorker.js', thisModule) }),
+    projectFiles,
+    readPriceSheet: priceSheetImporter({ workerUrl: priceSheetWorkerUrl() }),
     dataFiles: new DataFiles(globals),
     menu,
     escape,
