@@ -1,4 +1,6 @@
 import type { ComponentType, RefObject } from 'react';
+import { CostBox } from '../../documents/costs/CostBox';
+import { PriceDropdown } from '../../documents/costs/PriceDropdown';
 import { ElectricityBox } from '../../workspace/analysis/ElectricityBox';
 import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
 import { ResistanceBox } from '../../workspace/analysis/ResistanceBox';
@@ -16,8 +18,16 @@ const Empty = () => null;
 
 /** The row of project tabs. */
 export { ProjectsBar } from '../projectsBar/ProjectsBar';
-/** The left side bar. */
-export const NewPropertiesBox: ComponentType = Empty;
+/** The left side bar; until its own view is here, the cost summary alone. */
+export const NewPropertiesBox: ComponentType = () => (
+  <div className="NewPropertiesBox">
+    <div className="leftsidebar">
+      <div className="dropdowns">
+        <PriceDropdown />
+      </div>
+    </div>
+  </div>
+);
 /** The connection-editing toolbar, shown while a line is being edited. */
 export const EditConnectionToolbar: ComponentType = Empty;
 /**
@@ -42,7 +52,7 @@ export const sideWindows: Readonly<Record<string, ComponentType>> = {
   weight: WeightBox,
   levels: LevelsBox,
   electricity: ElectricityBox,
-  price: Empty, // CostBox
+  price: CostBox,
   partitions: PartitionsBox,
   docs: Empty, // DocumentationBox
 };
