@@ -269,8 +269,8 @@ describe('closing', () => {
   });
 
   it.each([
-    ['Cancel', { exitButton: () => 2 as const }],
-    ['Yes with the save dialog cancelled', { exitButton: () => 0 as const, savePath: () => null }],
+    ['Cancel', { exitButton: (): 0 | 1 | 2 => 2 }],
+    ['Yes with the save dialog cancelled', { exitButton: (): 0 | 1 | 2 => 0, savePath: (): string | null => null }],
   ])('%s ends the sequence: the projects not yet asked stay open and are not asked', async (_name, script) => {
     Object.assign(host.script, script);
     const store = aStore([aProject({ id: 0 }), saved(1), aProject({ id: 2 })]);
