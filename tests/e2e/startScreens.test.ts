@@ -141,6 +141,9 @@ describe('the start page and the creator', () => {
     await next.click({ force: true });
 
     await page.locator('.ProjectTab').waitFor();
+    const plan = page.locator('img.LevelPlanImage');
+    await eventually(() => plan.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), (width) => width === 600);
+    await screenshot(page, 'creator', 'new-project-with-plan');
     const saved = await savedProject(host, page, join(folder, 'biurowiec.trv'));
     expect(saved.levels).toHaveLength(1);
     expect(saved.levels[0]).toMatchObject({ scale: 60, size: { width: 600, height: 400 } });
@@ -149,11 +152,12 @@ describe('the start page and the creator', () => {
 });
 
 /** A new ring project through the creator, from the start page or (File > New project) over the open ones. */
-async function newRingProject(page: Page, name: string, fromStartPage: boolean): Promise<void> {
+async function newRingProject(page: Page, name: string, fromStartPage: boolean, shot?: string): Promise<void> {
   const tabs = await page.locator('.ProjectTab').count();
   if (fromStartPage) await page.getByRole('button', { name: t('newProject') }).click();
   else await page.keyboard.press('Control+N');
   await page.locator('#creator_name').fill(name);
+  if (shot) await screenshot(page, 'creator', shot);
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: t('next') }).click();
   await chooseSystem(page, t('ringTopologyTitle'));
@@ -166,7 +170,7 @@ describe('the project tabs and the recent projects', () => {
     const folder = freshFolder('torv-e2e-projects-');
     const { host, page } = await started();
     await newRingProject(page, 'Alfa', true);
-    await newRingProject(page, 'Beta', false);
+    await newRingProject(page, 'Beta', false, 'creator-over-project');
     const tab = (name: string) => page.locator('.ProjectTab', { hasText: name });
     expect(await page.locator('.ProjectTab').allTextContents()).toEqual(['Alfa', 'Beta']);
     expect(await page.locator('.ProjectTab .shouldSave').count()).toBe(2);
