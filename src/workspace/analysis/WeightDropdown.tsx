@@ -18,7 +18,7 @@ export function WeightDropdown() {
   const flagged = labels.some((label) => label.warning);
   return (
     <div
-      className="dropdown btn"
+      className="dropdown btn weight"
       role="button"
       tabIndex={0}
       title={find(flagged ? 'tooHighCurrent' : 'sideBarHint5')}
