@@ -11,6 +11,7 @@ const placeholdersByKey: Readonly<Record<string, readonly string[]>> = {
   ErrorFileLocationMessageContent: ['path_to_file'],
   saveConfirmation: ['project'],
   deleteConfirm: ['priceName'],
+  priceImportSkippedRows: ['rows'],
   requirementsError: ['device', 'requires'],
   requirementsOnLineError: ['device', 'requires'],
   devicesIsFull: ['device'],

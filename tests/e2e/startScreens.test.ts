@@ -81,6 +81,27 @@ describe('the start page and the creator', () => {
     expect(await page.locator('.LastUsedBoxTitle.Empty').textContent()).toBe(t('LastUsedBoxEmpty'));
     expect(await page.locator('.StartOption').allTextContents()).toEqual([t('newProject'), t('loadProject'), t('sandboxTitle')]);
     await screenshot(page, 'start', 'start-page');
+    await page.getByRole('button', { name: t('sandboxTitle') }).click();
+    await page.locator('.window.sandbox').waitFor();
+  });
+
+  it('loads a project file chosen in the open dialog, and lists it among the recent projects', async () => {
+    const folder = freshFolder('torv-e2e-projects-');
+    const { host, page } = await started();
+    await newRingProject(page, 'Magazyn', true);
+    const path = join(folder, 'magazyn.trv');
+    await savedProject(host, page, path);
+    await page.locator('.ProjectTab .project_exit_btn').click();
+    await page.locator('.StartOption').first().waitFor();
+    expect(await page.locator('.LastUsedItem').count()).toBe(0);
+
+    addAnswers(host, { open: [[path]] });
+    await page.getByRole('button', { name: t('loadProject') }).click();
+    await page.locator('.ProjectTab', { hasText: 'magazyn.trv' }).waitFor();
+    expect(await page.locator('.ProjectTab .shouldSave').count()).toBe(0);
+    await page.locator('.ProjectTab .project_exit_btn').click();
+    await page.locator('.LastUsedItem', { hasText: 'magazyn.trv' }).waitFor();
+    expect(await page.locator('.LastUsedItem').getAttribute('title')).toBe('Magazyn');
   });
 
   it.each([
@@ -141,6 +162,9 @@ describe('the start page and the creator', () => {
     await next.click({ force: true });
 
     await page.locator('.ProjectTab').waitFor();
+    const plan = page.locator('img.LevelPlanImage');
+    await eventually(() => plan.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), (width) => width === 600);
+    await screenshot(page, 'creator', 'new-project-with-plan');
     const saved = await savedProject(host, page, join(folder, 'biurowiec.trv'));
     expect(saved.levels).toHaveLength(1);
     expect(saved.levels[0]).toMatchObject({ scale: 60, size: { width: 600, height: 400 } });
@@ -149,11 +173,12 @@ describe('the start page and the creator', () => {
 });
 
 /** A new ring project through the creator, from the start page or (File > New project) over the open ones. */
-async function newRingProject(page: Page, name: string, fromStartPage: boolean): Promise<void> {
+async function newRingProject(page: Page, name: string, fromStartPage: boolean, shot?: string): Promise<void> {
   const tabs = await page.locator('.ProjectTab').count();
   if (fromStartPage) await page.getByRole('button', { name: t('newProject') }).click();
   else await page.keyboard.press('Control+N');
   await page.locator('#creator_name').fill(name);
+  if (shot) await screenshot(page, 'creator', shot);
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: t('next') }).click();
   await chooseSystem(page, t('ringTopologyTitle'));
@@ -166,7 +191,7 @@ describe('the project tabs and the recent projects', () => {
     const folder = freshFolder('torv-e2e-projects-');
     const { host, page } = await started();
     await newRingProject(page, 'Alfa', true);
-    await newRingProject(page, 'Beta', false);
+    await newRingProject(page, 'Beta', false, 'creator-over-project');
     const tab = (name: string) => page.locator('.ProjectTab', { hasText: name });
     expect(await page.locator('.ProjectTab').allTextContents()).toEqual(['Alfa', 'Beta']);
     expect(await page.locator('.ProjectTab .shouldSave').count()).toBe(2);

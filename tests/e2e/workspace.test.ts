@@ -57,7 +57,7 @@ async function projectFile(folder: string, project: Project): Promise<string> {
 const storeScript = `(() => {
   const root = document.getElementById('root');
   const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-  let fiber = root[key];
+  let fiber = root[key].stateNode.current;
   while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.store)) fiber = fiber.child;
   return fiber.memoizedProps.store;
 })()`;

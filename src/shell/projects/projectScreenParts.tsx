@@ -1,4 +1,5 @@
 import type { ComponentType, RefObject } from 'react';
+import { CostBox } from '../../documents/costs/CostBox';
 import { ElectricityBox } from '../../workspace/analysis/ElectricityBox';
 import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
 import { ResistanceBox } from '../../workspace/analysis/ResistanceBox';
@@ -48,7 +49,7 @@ export const sideWindows: Readonly<Record<string, ComponentType>> = {
   weight: WeightBox,
   levels: LevelsBox,
   electricity: ElectricityBox,
-  price: Empty, // CostBox
+  price: CostBox,
   partitions: PartitionsBox,
   docs: Empty, // DocumentationBox
 };

@@ -5,20 +5,18 @@ import consoleIcon from '../../../public/img/icons/console-ico.svg';
 import currentIcon from '../../../public/img/icons/current-ico.svg';
 import elementsIcon from '../../../public/img/icons/elements-ico.svg';
 import floorIcon from '../../../public/img/icons/floor-ico.svg';
-import pricesIcon from '../../../public/img/icons/prices-ico.svg';
 import resistanceIcon from '../../../public/img/icons/resistance-ico.svg';
 import topologyIcon from '../../../public/img/icons/topology-ico.svg';
 import zonesIcon from '../../../public/img/icons/zones-ico.svg';
 import { find } from '../../i18n/translator';
 import type { TextKey } from '../../i18n/textKeys';
-import { formatMoney } from '../../library/money';
+import { PriceDropdown } from '../../documents/costs/PriceDropdown';
 import { setEditConnectionMode } from '../../store/actions/connectionActions';
 import { setCurrentLevel } from '../../store/actions/levelActions';
 import { openMenu, setShowConsole, setShowDeviceLine, setShowRanges, setShowSymbols, setShowTopology } from '../../store/actions/viewActions';
 import {
   isDeepEqual,
   selectActiveProject,
-  selectAddonCosts,
   selectCurrentBalance,
   selectCurrentLevelId,
   selectDeviceCosts,
@@ -213,23 +211,6 @@ function ResistanceDropdown() {
     />
   );
 }
-
-const PriceDropdown = memo(function PriceDropdown() {
-  const dispatch = useAppDispatch();
-  const devices = useAppSelector(selectDeviceCosts);
-  const addons = useAppSelector(selectAddonCosts);
-  const money = { symbol: devices.priceSymbol, separator: devices.separator, decimal: devices.decimal, format: devices.format };
-  return (
-    <SummaryItem
-      className="price"
-      title={find('sideBarHint6')}
-      icon={pricesIcon}
-      name={find('priceMenuTitle')}
-      labels={<span className="label">{formatMoney(devices.brutto + addons.brutto, money)}</span>}
-      onClick={() => dispatch(openMenu('price'))}
-    />
-  );
-});
 
 function PartitionsDropdown() {
   const dispatch = useAppDispatch();
