@@ -171,7 +171,7 @@ describe('drawing lines', () => {
     expect(offered).toEqual(['First']);
     await page.locator('.CustomSelect__option').first().click();
     await page.locator('.VindoModalBoxes.floors button.confirm').click();
-    let state = await eventually(() => lineState(page), (s) => s.nodes.filter((n) => n.type === 'CHANNEL').length === 2);
+    const state = await eventually(() => lineState(page), (s) => s.nodes.filter((n) => n.type === 'CHANNEL').length === 2);
     const channels = state.nodes.filter((node) => node.type === 'CHANNEL');
     expect(channels.map((node) => node.levelId)).toEqual([0, 1]);
     expect(await page.locator('.ConnectionsLayer .NodeChannel').count()).toBe(1);
@@ -180,22 +180,22 @@ describe('drawing lines', () => {
     await pickTool(page, 'add');
     await clickDevice(page, 2);
     await page.locator(`#Node_${channels[0]!.id} .NodeChannelRect`).click();
-    state = await eventually(() => lineState(page), (s) => s.lastNode === null && s.nodes.find((n) => n.id === channels[0]!.id)!.connected.length === 2);
+    await eventually(() => lineState(page), (s) => s.lastNode === null && s.nodes.find((n) => n.id === channels[0]!.id)!.connected.length === 2);
 
     // The floor list switches the plan; the line goes on from the twin upstairs.
     await page.locator('.NewPropertiesBox .floor-list').click();
     await page.locator('.NewPropertiesBox .floor-list .open-list .item', { hasText: 'First' }).click();
-    state = await eventually(() => lineState(page), (s) => s.level === 1);
+    await eventually(() => lineState(page), (s) => s.level === 1);
     await page.waitForSelector(`#Node_${channels[1]!.id}`);
     await page.locator(`#Node_${channels[1]!.id} .NodeChannelRect`).click();
     await clickDevice(page, 4);
-    state = await eventually(() => lineState(page), (s) => s.nodes.some((n) => n.deviceId === 4 && n.connected.includes(channels[1]!.id)));
+    await eventually(() => lineState(page), (s) => s.nodes.some((n) => n.deviceId === 4 && n.connected.includes(channels[1]!.id)));
     await screenshot(page, 'conn', '2-upstairs-through-channel');
 
     // Remove the upstairs detector's node.
     await pickTool(page, 'remove');
     await clickDevice(page, 4);
-    state = await eventually(() => lineState(page), (s) => !s.nodes.some((n) => n.deviceId === 4));
+    await eventually(() => lineState(page), (s) => !s.nodes.some((n) => n.deviceId === 4));
 
     // A finding on a device of the ground floor: a click switches the level and marks the device.
     const rows = page.locator('.Console .ConsoleMessage');
