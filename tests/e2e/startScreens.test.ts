@@ -81,6 +81,27 @@ describe('the start page and the creator', () => {
     expect(await page.locator('.LastUsedBoxTitle.Empty').textContent()).toBe(t('LastUsedBoxEmpty'));
     expect(await page.locator('.StartOption').allTextContents()).toEqual([t('newProject'), t('loadProject'), t('sandboxTitle')]);
     await screenshot(page, 'start', 'start-page');
+    await page.getByRole('button', { name: t('sandboxTitle') }).click();
+    await page.locator('.window.sandbox').waitFor();
+  });
+
+  it('loads a project file chosen in the open dialog, and lists it among the recent projects', async () => {
+    const folder = freshFolder('torv-e2e-projects-');
+    const { host, page } = await started();
+    await newRingProject(page, 'Magazyn', true);
+    const path = join(folder, 'magazyn.trv');
+    await savedProject(host, page, path);
+    await page.locator('.ProjectTab .project_exit_btn').click();
+    await page.locator('.StartOption').first().waitFor();
+    expect(await page.locator('.LastUsedItem').count()).toBe(0);
+
+    addAnswers(host, { open: [[path]] });
+    await page.getByRole('button', { name: t('loadProject') }).click();
+    await page.locator('.ProjectTab', { hasText: 'magazyn.trv' }).waitFor();
+    expect(await page.locator('.ProjectTab .shouldSave').count()).toBe(0);
+    await page.locator('.ProjectTab .project_exit_btn').click();
+    await page.locator('.LastUsedItem', { hasText: 'magazyn.trv' }).waitFor();
+    expect(await page.locator('.LastUsedItem').getAttribute('title')).toBe('Magazyn');
   });
 
   it.each([
