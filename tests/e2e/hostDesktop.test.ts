@@ -207,6 +207,18 @@ describe('the windows on an X11 desktop', () => {
 });
 
 describe('the host\'s end, seen from outside', () => {
+  it('the window manager\'s close before any click runs the closing sequence of the page', async () => {
+    const host = await startOnOwnDisplay();
+    const screen = await screenOf(host);
+    const [main] = await windowsOf(screen, 1);
+    await eventually(async () => geometry(screen, main!).width, (width) => width === 1480);
+    // Alt+F4 is the window manager's own close: the page gets no input from it.
+    xdotool(screen, 'windowactivate', '--sync', String(main));
+    xdotool(screen, 'key', 'alt+F4');
+    expect(await host.exited).toBe(0);
+    expect(readFileSync(join(host.userData, 'logs', 'main.log'), 'utf8')).toContain('quitting: the page closed the application');
+  });
+
   it('a killed browser ends the host with an error and the reason in the log; nothing is left', async () => {
     const host = await startOnOwnDisplay();
     const screen = await screenOf(host);
