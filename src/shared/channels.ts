@@ -1,4 +1,5 @@
 import type { Globals } from './globals';
+import type { FileErrorNotice, FileFailureReason, FileJobOutcome, FileJobProgress, FileJobStarted } from './projectFileWire';
 
 /**
  * The one table of message channels between the host and the pages. Page-to-host and host-to-page
@@ -97,9 +98,11 @@ export const channels = {
   // Notices of the page.
   shellOpenItem: { wire: 'shell-open-item', direction: 'toHost', payload: type<string>() },
   showErrorBox: { wire: 'show-error-box', direction: 'toHost', payload: type<[string, string]>() },
-  showFileErrorMessage: { wire: 'show-file-error-message', direction: 'toHost', payload: type<string>() },
+  // The text is for the log; a reason, when given, picks the message shown.
+  showFileErrorMessage: { wire: 'show-file-error-message', direction: 'toHost', payload: type<string | FileErrorNotice>() },
   showFileLocationErrorMessage: { wire: 'show-file-location-error-message', direction: 'toHost', payload: type<string>() },
-  errorSave: { wire: 'error-save', direction: 'toHost', payload: type<void>() },
+  // A reason with a message of its own (a full disk, a plan that cannot be read) is added to the box.
+  errorSave: { wire: 'error-save', direction: 'toHost', payload: type<FileFailureReason | null>() },
   pricesFileError: { wire: 'prices-file-error', direction: 'toHost', payload: type<unknown>() },
   settingsFileError: { wire: 'settings-file-error', direction: 'toHost', payload: type<void>() },
   errorRenderer: { wire: 'error-renderer', direction: 'toHost', payload: type<string>() },
@@ -149,8 +152,15 @@ export const channels = {
   fsReadDirectory: {
     wire: 'fs-read-directory', direction: 'toHost', payload: type<{ path: string }>(), result: type<DirectoryEntry[]>(),
   },
+  fsRename: { wire: 'fs-rename', direction: 'toHost', payload: type<{ from: string; to: string }>(), result: type<void>() },
   fsRemove: { wire: 'fs-remove', direction: 'toHost', payload: type<{ path: string }>(), result: type<void>() },
   fsStat: { wire: 'fs-stat', direction: 'toHost', payload: type<{ path: string }>(), result: type<FileStat | null>() },
+  // Project files: the host reads and writes their bytes; the page sends the record or the path, and
+  // the job's progress and end come back as events.
+  projectFileSave: {
+    wire: 'project-file-save', direction: 'toHost', payload: type<{ path: string; project: unknown }>(), result: type<FileJobStarted>(),
+  },
+  projectFileOpen: { wire: 'project-file-open', direction: 'toHost', payload: type<{ path: string }>(), result: type<FileJobStarted>() },
 
   // Answers of the host. A cancelled dialog gives null where the path would stand.
   showOpenFinish: { wire: 'show-open-finish', direction: 'toPage', payload: type<[string[]]>() },
@@ -198,6 +208,8 @@ export const channels = {
   // The page's enclosure context menu raises it for the project screen; the host never sends it.
   removeDevice: { wire: 'removeDevice', direction: 'toPage', payload: type<number>() },
   menuChanged: { wire: 'menu-changed', direction: 'toPage', payload: type<MenuSnapshot>() },
+  projectFileProgress: { wire: 'project-file-progress', direction: 'toPage', payload: type<FileJobProgress>() },
+  projectFileDone: { wire: 'project-file-done', direction: 'toPage', payload: type<FileJobOutcome>() },
 } as const satisfies Record<string, ChannelEntry>;
 
 export type Channels = typeof channels;

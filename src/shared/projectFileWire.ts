@@ -48,3 +48,14 @@ export interface FileErrorNotice {
 
 /** The largest project file the host opens: about 450 MB of plan pictures. */
 export const largestProjectFileBytes = 640 * 1024 * 1024;
+
+/** A project file that the host could not save or open, as the page gets it: the reason picks the message. */
+export class ProjectFileFailure extends Error {
+  constructor(readonly reason: FileFailureReason, detail: string) {
+    super(`${reason}: ${detail}`);
+    this.name = 'ProjectFileFailure';
+  }
+}
+
+/** Work done and to do of a save or an open, as the host reports it. */
+export type FileProgressListener = (done: number, total: number) => void;

@@ -6,6 +6,7 @@ import {
 import type { Globals } from '../shared/globals';
 import { assetUrlOf } from '../shared/hostOrigin';
 import { type HostTransport, type PageEnvelope, parseHostEnvelope, type WireError } from '../shared/hostWire';
+import { type FileJobOutcome, type FileProgressListener, ProjectFileFailure } from '../shared/projectFileWire';
 
 /**
  * The page's one way to the host: messages on the channels of the table, the complete global
@@ -35,13 +36,27 @@ export type StartupFileRead =
 /** Bytes per part of a file written in parts: its Base64 stays within the host's limit of 4 MiB of text. */
 export const writePartBytes = 3 * 1024 * 1024;
 
+interface FileJob {
+  onProgress: FileProgressListener;
+  end(outcome: FileJobOutcome): void;
+}
+
 export class Bridge {
   private readonly listeners = new Map<ToPageKey, Set<(payload: unknown) => void>>();
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: BridgeError) => void }>();
   private nextId = 1;
+  private readonly fileJobs = new Map<number, FileJob>();
+  /** Ends of jobs whose number has not come back yet (the host answers the request first, but the order is not promised). */
+  private readonly earlyEnds = new Map<number, FileJobOutcome>();
 
   constructor(private readonly transport: HostTransport | undefined) {
     transport?.subscribe((text) => this.receive(text));
+    this.on('projectFileProgress', ({ job, done, total }) => this.fileJobs.get(job)?.onProgress(done, total));
+    this.on('projectFileDone', (outcome) => {
+      const job = this.fileJobs.get(outcome.job);
+      if (job) job.end(outcome);
+      else this.earlyEnds.set(outcome.job, outcome);
+    });
   }
 
   /** Whether the page runs inside the host. */
@@ -140,6 +155,40 @@ export class Bridge {
 
   readDirectory(path: string): Promise<DirectoryEntry[]> {
     return this.invoke('fsReadDirectory', { path });
+  }
+
+  /** Renames a file on the disk, replacing `to`. */
+  renameFile(from: string, to: string): Promise<void> {
+    return this.invoke('fsRename', { from, to });
+  }
+
+  /**
+   * Has the host write the project file at `path` from the record; the host reads the plans from the
+   * files the levels name. Rejects with a `ProjectFileFailure`; the old file then stays as it was.
+   */
+  async saveProjectFile(path: string, project: unknown, onProgress: FileProgressListener = () => undefined): Promise<void> {
+    await this.fileJob(() => this.invoke('projectFileSave', { path, project }), onProgress);
+  }
+
+  /** Has the host read the project file at `path`: its content, the plans written as files. */
+  openProjectFile(path: string, onProgress: FileProgressListener = () => undefined): Promise<unknown> {
+    return this.fileJob(() => this.invoke('projectFileOpen', { path }), onProgress);
+  }
+
+  private async fileJob(start: () => Promise<{ job: number }>, onProgress: FileProgressListener): Promise<unknown> {
+    let job: number;
+    try {
+      ({ job } = await start());
+    } catch (error) {
+      throw new ProjectFileFailure('refused', error instanceof Error ? error.message : String(error));
+    }
+    const outcome = this.earlyEnds.get(job) ?? await new Promise<FileJobOutcome>((resolve) => {
+      this.fileJobs.set(job, { onProgress, end: resolve });
+    });
+    this.earlyEnds.delete(job);
+    this.fileJobs.delete(job);
+    if (!outcome.ok) throw new ProjectFileFailure(outcome.reason, outcome.detail);
+    return outcome.content;
   }
 
   /** Removes a file (or an empty folder). */

@@ -31,16 +31,13 @@ export function bridgeFileSystem(bridge: Bridge): PageFileSystem {
         return failure('unwritable', error);
       }
     },
-    // The host has no rename for the page; its own writes are already atomic, so a rename is a
-    // second atomic write of the same bytes followed by the removal of the temporary copy.
     async rename(from, to) {
       try {
-        await bridge.writeFile(to, await bridge.readFile(from));
+        await bridge.renameFile(from, to);
+        return { ok: true };
       } catch (error) {
         return failure('unwritable', error);
       }
-      await bridge.removeFile(from).catch(() => undefined);
-      return { ok: true };
     },
   };
 }

@@ -1,11 +1,11 @@
 import { pagePdfPrinter } from '../documents/pagePdfPrinter';
 import { workerImageConverter, startImageConversionWorker } from '../files/browser/workerImageConverter';
 import { openPdfWithPdfjs } from '../files/browser/pdfjsReader';
-import { startProjectCodecWorker, workerProjectCodec } from '../files/browser/workerProjectCodec';
 import { normalizeImage, type NormalizeImageHost } from '../files/normalizeImage';
 import { rasterizePdfPage } from '../files/pdfPage';
 import { getGlobal } from '../shared/globals';
 import { createAnalytics, type Analytics, type AnalyticsEvent } from '../store/analytics';
+import type { ProjectContent } from '../files/savedProject';
 import { ProjectFileActions, type ProjectFilesHost } from '../store/actions/fileActions';
 import { installMainProcessListeners, reportUncaughtFailure } from '../store/actions/mainProcessEvents';
 import { PlanRotator } from '../store/actions/planActions';
@@ -78,18 +78,12 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
 
   const projectFiles = new ProjectFileActions({
     ...messages,
-    ...files,
     storage,
     log,
     analytics,
-    async passphrase() {
-      const key = (await fullGlobals).encryptKey;
-      if (typeof key !== 'string' || key === '') throw new Error('No project-file passphrase is configured.');
-      return key;
-    },
-    imageFolderPath,
-    appVersion: text(getGlobal('appVersion')),
-    codec: workerProjectCodec(startProjectCodecWorker()),
+    saveProjectFile: (path, project, onProgress) => bridge.saveProjectFile(path, project, onProgress),
+    // The host checked the content's shape in its worker before handing it over.
+    openProjectFile: async (path, onProgress) => (await bridge.openProjectFile(path, onProgress)) as ProjectContent,
   });
 
   const settings = new SettingsActions({ ...files, settingsPath: text(getGlobal('settingsPath')), log });

@@ -88,6 +88,8 @@ describe('the main menu', () => {
     { entry: find('newProject'), check: (store: AppStore) => expect(store.getState().appReducer.option).toBe('newProject') },
     { entry: find('sandboxTitle'), check: (store: AppStore) => expect(store.getState().appReducer.showSandbox).toBe(true) },
     { entry: find('winSettings'), check: (store: AppStore) => expect(store.getState().appReducer.showSettings).toBe(true) },
+    { entry: find('winAbout'), check: (store: AppStore) => expect(store.getState().appReducer.about).toBe(true) },
+    { entry: find('thirdPartyLicenses'), check: (store: AppStore) => expect(store.getState().appReducer.licenses).toBe(true) },
   ])('"$entry" does its work and closes the menu', ({ entry, check }) => {
     const { store } = renderApp();
     fireEvent.click(screen.getByRole('button', { name: find('mainMenu') }));
@@ -131,8 +133,7 @@ describe('the root view', () => {
 
   it('shows About and, from it, the third-party licences', () => {
     const { store } = renderApp(createAppStore({ app: { about: true } }));
-    expect(screen.getByRole('dialog', { name: 'TORV' })).toBeTruthy();
-    fireEvent.click(screen.getByText(find('thirdPartyLicenses')));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'TORV' })).getByRole('button', { name: find('thirdPartyLicenses') }));
     expect(store.getState().appReducer).toMatchObject({ about: false, licenses: true });
   });
 });

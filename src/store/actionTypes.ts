@@ -104,6 +104,8 @@ export const appActionTable = {
   CLOSE_SELECT_CATEGORY_MENU: payload(),
   SET_SEARCH_ELEMENTS_ITEM: payload<{ item: string }>(),
   SET_CANVAS_SIZE: payload<{ width: number; height: number }>(),
+  FILE_JOB_PROGRESS: payload<{ path: string; kind: 'saving' | 'opening'; done: number; total: number }>(),
+  FILE_JOB_END: payload<{ path: string }>(),
 };
 
 /** The projects slice: the list of open projects and project-wide marks. */

@@ -68,6 +68,15 @@ export interface AppState {
   touchDragData: TouchDragData | null;
   updater: boolean;
   canvasSize: CanvasSize | null;
+  /** Saves and opens that have taken long enough to show their progress, by file. */
+  fileJobs: Record<string, FileJobState>;
+}
+
+export interface FileJobState {
+  kind: 'saving' | 'opening';
+  /** Work done and to do, as the host counts it. */
+  done: number;
+  total: number;
 }
 
 /** A fresh copy of the level template. */
@@ -107,6 +116,7 @@ export function createInitialAppState(start: { settings: AppSettings; priceLists
     touchDragData: null,
     updater: false,
     canvasSize: null,
+    fileJobs: {},
   };
 }
 
@@ -268,6 +278,13 @@ export function appReducer(state: AppState, action: AnyAction): AppState {
       return withField(state, 'isLevelsMenuOpened', true);
     case 'CLOSE_LEVELS_MENU':
       return withField(state, 'isLevelsMenuOpened', false);
+    case 'FILE_JOB_PROGRESS':
+      return { ...state, fileJobs: { ...state.fileJobs, [action.path]: { kind: action.kind, done: action.done, total: action.total } } };
+    case 'FILE_JOB_END': {
+      if (!(action.path in state.fileJobs)) return state;
+      const { [action.path]: _ended, ...rest } = state.fileJobs;
+      return { ...state, fileJobs: rest };
+    }
     case 'SET_CANVAS_SIZE': {
       const size = state.canvasSize;
       if (size && size.width === action.width && size.height === action.height) return state;

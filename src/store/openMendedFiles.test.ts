@@ -123,7 +123,7 @@ describe('a file saved with empty numbers', () => {
     });
     await createAppStore().dispatch(files.openProjectFile('/p/id.trv'));
     expect(host.sent.map((sent) => sent.key)).toEqual(['showFileErrorMessage']);
-    expect(String(host.sent[0]!.payload)).toContain('devices.0.id');
+    expect(host.sent[0]!.payload).toMatchObject({ reason: 'notProject', detail: expect.stringContaining('devices.0.id') });
   });
 });
 

@@ -1,4 +1,7 @@
+import type { ProjectContent } from '../files/savedProject';
+import type { Project } from '../library/records';
 import type { Channels, InvokeKey, PayloadOf, ToHostKey, ToPageKey } from '../shared/channels';
+import type { FileProgressListener } from '../shared/projectFileWire';
 
 /**
  * The host as the action functions see it: the channels of the table, whole-file access and the
@@ -21,6 +24,17 @@ export interface HostFiles {
   readFile(path: string): Promise<Uint8Array>;
   /** Replaces the whole file: the host writes a temporary file beside it, then renames it. Rejects on failure. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * Project files, whose bytes only the host touches: the page hands over the record (its plans named
+ * by their files) or a path. Both reject with a `ProjectFileFailure` naming the reason.
+ */
+export interface HostProjectFiles {
+  /** Writes the project's file at `path`, replacing it whole only once complete. */
+  saveProjectFile(path: string, project: Project, onProgress: FileProgressListener): Promise<void>;
+  /** The content of the file at `path`; its plans are then files of the temporary image folder. */
+  openProjectFile(path: string, onProgress: FileProgressListener): Promise<ProjectContent>;
 }
 
 /** The page's log (its lines reach the host's log). Never handed a passphrase. */

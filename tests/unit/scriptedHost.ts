@@ -1,6 +1,9 @@
 // A host for page tests: records every message, answers the dialogs as the test scripts them, keeps
 // files and local storage in memory. Nothing here touches a real disk or window.
+import { decodeProjectFile, encodeProjectFile } from '../../src/files/projectFile';
+import { type ProjectContent, readSavedProject, toSavedProject } from '../../src/files/savedProject';
 import { Topology } from '../../src/library/enums';
+import { type FileProgressListener, ProjectFileFailure } from '../../src/shared/projectFileWire';
 import type { PayloadOf, ToPageKey } from '../../src/shared/channels';
 import type { AnalyticsCategory } from '../../src/store/analytics';
 import type { ProjectFilesHost } from '../../src/store/actions/fileActions';
@@ -59,10 +62,6 @@ export class ScriptedHost implements ProjectFilesHost {
     trackEvent: (category: AnalyticsCategory, action?: string | null, label?: unknown) => void this.events.push([category, action, label]),
   };
 
-  async passphrase(): Promise<string> {
-    return passphrase;
-  }
-
   async readFile(path: string): Promise<Uint8Array> {
     if (this.unreadable.has(path)) throw Object.assign(new Error(`EACCES: permission denied, open '${path}'`), { code: 'EACCES' });
     const bytes = this.files.get(path);
@@ -80,6 +79,43 @@ export class ScriptedHost implements ProjectFilesHost {
     } finally {
       this.writesInProgress.splice(this.writesInProgress.indexOf(path), 1);
     }
+  }
+
+  /** The host's save: the saved form built from the record and its plan files, then written whole. */
+  async saveProjectFile(path: string, project: Project, onProgress: FileProgressListener): Promise<void> {
+    let saved;
+    try {
+      saved = await toSavedProject(project, this, this.appVersion);
+    } catch (error) {
+      throw new ProjectFileFailure('imageUnreadable', String(error));
+    }
+    const bytes = await encodeProjectFile(saved, passphrase);
+    onProgress(bytes.length / 2, bytes.length);
+    try {
+      await this.writeFile(path, bytes);
+    } catch (error) {
+      throw new ProjectFileFailure(String(error).includes('ENOSPC') ? 'diskFull' : 'unwritable', String(error));
+    }
+    onProgress(bytes.length, bytes.length);
+  }
+
+  /** The host's open: decoded, checked, its plans written into the image folder. */
+  async openProjectFile(path: string, onProgress: FileProgressListener): Promise<ProjectContent> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.readFile(path);
+    } catch (error) {
+      throw new ProjectFileFailure((error as { code?: string }).code === 'ENOENT' ? 'missing' : 'unreadable', String(error));
+    }
+    onProgress(0, bytes.length);
+    const decoded = await decodeProjectFile(bytes, passphrase);
+    if (!decoded.ok) throw new ProjectFileFailure(decoded.code === 'wrongPassphrase' ? 'wrongPassphrase' : 'notProject', decoded.detail);
+    const read = await readSavedProject(decoded.decoded, this, this.imageFolderPath);
+    if (!read.ok) throw new ProjectFileFailure(read.code === 'image' ? 'imageUnwritable' : read.code === 'tooBig' ? 'tooBig' : 'notProject', read.detail);
+    // The host writes what it mended into its log.
+    for (const repair of read.repairs) this.log.info(`The project file ${path} was mended on reading: ${repair}`);
+    onProgress(bytes.length, bytes.length);
+    return read.content;
   }
 
   on<K extends ToPageKey>(key: K, listener: (payload: PayloadOf<K>) => void): () => void {

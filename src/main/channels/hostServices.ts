@@ -4,6 +4,7 @@ import type { DialogContext } from '../dialogs/dialogRequests';
 import type { DialogProvider } from '../dialogs/dialogProvider';
 import type { DataFiles } from '../files/dataFiles';
 import type { FileAccess } from '../files/fileAccess';
+import type { ProjectFileService } from '../files/projectFileService';
 import type { Log } from '../logFile';
 import type { EscapeTargets } from '../menu/escapeTargets';
 import type { MenuModel } from '../menu/menuModel';
@@ -32,6 +33,8 @@ export interface HostServices {
   /** Lets the page use a path the user chose; `asProject` for a project file (see ProjectGrants). */
   grant(path: string, access: 'read' | 'readWrite', asProject?: boolean): void;
   files: FileAccess;
+  /** Saves and opens of project files, in the host's worker. */
+  projectFiles: Pick<ProjectFileService, 'save' | 'open'>;
   dataFiles: DataFiles;
   menu: MenuModel;
   escape: EscapeTargets;

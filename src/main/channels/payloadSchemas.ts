@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { PayloadOf, ToHostKey } from '../../shared/channels';
+import { type FileFailureReason, fileFailureReasons } from '../../shared/projectFileWire';
 
 /** A notice without payload: whatever came along is dropped. */
 const none = z.unknown().transform((): void => undefined);
@@ -8,6 +9,7 @@ const text = z.string().max(1_000_000);
 const path = z.string().min(1).max(4096);
 const extensions = z.array(z.string().regex(/^[A-Za-z0-9*]{1,16}$/)).max(64);
 const fsPath = z.object({ path });
+const failureReason = z.enum(fileFailureReasons as [FileFailureReason, ...FileFailureReason[]]);
 const writeId = z.string().regex(/^[0-9a-f]{24}$/);
 /** The Base64 text of one part of a file written in parts: 3 MiB of bytes. */
 export const maxWritePartText = 4 * 1024 * 1024;
@@ -33,9 +35,13 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   showPriceListWarning: none,
   shellOpenItem: path,
   showErrorBox: z.tuple([text, text]),
-  showFileErrorMessage: z.unknown().transform((value) => (typeof value === 'string' ? value : '')),
+  showFileErrorMessage: z.unknown().transform((value) => {
+    if (typeof value === 'string') return value;
+    const notice = z.object({ reason: failureReason, detail: z.string().max(20_000) }).safeParse(value);
+    return notice.success ? notice.data : '';
+  }),
   showFileLocationErrorMessage: path,
-  errorSave: none,
+  errorSave: z.unknown().transform((value) => (failureReason.safeParse(value).success ? value as FileFailureReason : null)),
   pricesFileError: z.unknown(),
   settingsFileError: none,
   // A page's error report goes into the log: kept to a sensible length.
@@ -79,6 +85,10 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   fsWriteEnd: z.object({ id: writeId, commit: z.boolean() }),
   fsMakeDirectory: fsPath,
   fsReadDirectory: fsPath,
+  fsRename: z.object({ from: path, to: path }),
   fsRemove: fsPath,
+  // The record is checked in the worker, where a bad one can only fail its own save.
+  projectFileSave: z.object({ path, project: z.unknown() }),
+  projectFileOpen: fsPath,
   fsStat: fsPath,
 };

@@ -1,5 +1,5 @@
 import { messageOf } from '../../shared/errorMessage';
-import { lstat, mkdir, open, readdir, readFile, rmdir, stat, unlink } from 'node:fs/promises';
+import { lstat, mkdir, open, readdir, readFile, rename, rmdir, stat, unlink } from 'node:fs/promises';
 import { extname } from 'node:path';
 import type { DirectoryEntry, FileStat } from '../../shared/channels';
 import type { PathAccess, PathPolicy } from './pathPolicy';
@@ -115,6 +115,21 @@ export class FileAccess {
       return entries.map((entry) => ({ name: entry.name, kind: kindOf(entry) }));
     } catch (error) {
       throw failure(error);
+    }
+  }
+
+  /**
+   * Renames a file on the disk, replacing `to`: both paths must be writable (the source is removed).
+   * Only files: a folder is never moved for the page.
+   */
+  async rename(from: unknown, to: unknown): Promise<void> {
+    const source = this.allowed(from, 'remove');
+    const target = this.allowed(to, 'write');
+    try {
+      if (!(await lstat(source)).isFile()) throw new FileAccessError('EISDIR', 'only files are renamed');
+      await rename(source, target);
+    } catch (error) {
+      throw error instanceof FileAccessError ? error : failure(error);
     }
   }
 

@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeBase64 } from '../../files/base64';
 import { encryptToFileBytes } from '../../files/projectCipher';
-import { decodeProject } from '../../files/projectCodec';
-import { encodeProjectFile } from '../../files/projectFile';
-import { type ProjectContent, toSavedProject } from '../../files/savedProject';
+import { decodeProjectFile, encodeProjectFile } from '../../files/projectFile';
+import { readSavedProject, toSavedProject } from '../../files/savedProject';
 import { System, Topology } from '../../library/enums';
 import { createProjectSettings, createSystemRecord, newLevel, type Project } from '../../library/records';
 import { ProjectFileWriter } from './projectCipherStream';
@@ -61,6 +60,13 @@ async function savedOnDisk(sizes: number[]) {
   return { folder, temp, images, project, file };
 }
 
+/** The pure codec's reading of a file, its pictures kept in memory. */
+async function readByCodec(text: Uint8Array) {
+  const decoded = await decodeProjectFile(text, passphrase);
+  if (!decoded.ok) return decoded;
+  return readSavedProject(decoded.decoded, { writeFile: async () => undefined }, '/temp');
+}
+
 const md5 = (bytes: Uint8Array | string) => createHash('md5').update(bytes).digest('hex');
 
 describe('project files written and read by the host', () => {
@@ -77,16 +83,16 @@ describe('project files written and read by the host', () => {
   });
 
   it('saves what the page codec reads as the project, and opens it back with every plan', async () => {
-    const { temp, images, project, file } = await savedOnDisk([5_000_000, 1, 0, 3_145_728]);
+    const { images, project, file } = await savedOnDisk([5_000_000, 1, 0, 3_145_728]);
     const text = readFileSync(file);
     expect(text.includes(10)).toBe(false);
-    const viaPage = await decodeProject(text, passphrase, temp);
+    const viaPage = await readByCodec(text);
     const saved = await toSavedProject(project, { readFile: async (path) => readFileSync(path) }, '2.0.2');
     expect(viaPage.ok && viaPage.content.name).toBe(project.name);
 
     const restored = join(freshFolder(), 'temp');
     mkdirSync(restored);
-    const content = await openProjectFile({ path: file, passphrase, imageFolderPath: restored, maxBytes: 1e9 }) as ProjectContent;
+    const content = (await openProjectFile({ path: file, passphrase, imageFolderPath: restored, maxBytes: 1e9 })).content;
     expect(content.profit).toBe(0);
     expect(content.levels.map((level) => level.image?.name ?? null)).toEqual(['plan 0', 'plan 1', 'plan 2', 'plan 3', null]);
     for (const [i, level] of content.levels.entries()) {
@@ -106,7 +112,7 @@ describe('project files written and read by the host', () => {
     const project = aProject([path]);
     const file = join(folder, 'old.trv');
     writeFileSync(file, await encodeProjectFile(await toSavedProject(project, { readFile: async (p) => new Uint8Array(readFileSync(p)) }, '1.0.0'), passphrase));
-    const content = await openProjectFile({ path: file, passphrase, imageFolderPath: folder, maxBytes: 1e9 }) as ProjectContent;
+    const content = (await openProjectFile({ path: file, passphrase, imageFolderPath: folder, maxBytes: 1e9 })).content;
     expect([content.name, content.version, md5(readFileSync(content.levels[0]!.image!.path))]).toEqual([project.name, '1.0.0', md5(readFileSync(path))]);
   });
 

@@ -1,7 +1,7 @@
 import { type FileHandle, open, stat } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { parseWithBlobs } from '../../files/blobJson';
-import { readSavedProject } from '../../files/savedProject';
+import { type ProjectContent, readSavedProject } from '../../files/savedProject';
 import { savedProjectPieces } from '../../files/savedProjectPieces';
 import { messageOf } from '../../shared/errorMessage';
 import type { FileFailureReason } from '../../shared/projectFileWire';
@@ -25,6 +25,12 @@ export interface SaveJob {
   project: unknown;
   passphrase: string;
   appVersion: string;
+}
+
+/** An opened file's content, and what was mended on reading it (for the log). */
+export interface OpenedProject {
+  content: ProjectContent;
+  repairs: string[];
 }
 
 export interface OpenJob {
@@ -151,7 +157,7 @@ async function writePicture(path: string, text: Uint8Array): Promise<void> {
  * shape, and writes each plan picture into the image folder under the digest of its Base64 text.
  * Rejects with a `FileJobError` naming why; pictures written before a failure stay in the folder.
  */
-export async function openProjectFile(job: OpenJob, progress: Progress = () => undefined): Promise<unknown> {
+export async function openProjectFile(job: OpenJob, progress: Progress = () => undefined): Promise<OpenedProject> {
   let handle: FileHandle;
   let size: number;
   try {
@@ -202,5 +208,5 @@ export async function openProjectFile(job: OpenJob, progress: Progress = () => u
     if (read.code === 'shape') throw new FileJobError('notProject', read.detail);
     throw pictureError ?? new FileJobError('imageUnwritable', read.detail);
   }
-  return read.content;
+  return { content: read.content, repairs: read.repairs };
 }

@@ -7,6 +7,7 @@ import { type FileFailureReason, largestProjectFileBytes } from '../../shared/pr
 import type { Log } from '../logFile';
 import type { PathPolicy } from './pathPolicy';
 import { FileJobError } from './fileJobError';
+import type { OpenedProject } from './projectFileJobs';
 import type { WorkerReply, WorkerRequest } from './projectFileMessages';
 
 /** What a worker thread is to the service (tests may give another). */
@@ -45,8 +46,9 @@ const workerHeapMb = 512;
 export function startProjectFileWorker(): FileWorker {
   const here = dirname(fileURLToPath(import.meta.url));
   const options = { name: 'project-files', resourceLimits: { maxOldGenerationSizeMb: workerHeapMb, maxYoungGenerationSizeMb: 64 } };
-  const built = join(here, 'projectFileWorker.js');
-  if (existsSync(built)) return new Worker(built, options);
+  // The bundle may place this module in a chunk folder below the entry.
+  const built = [join(here, 'projectFileWorker.js'), join(here, '..', 'projectFileWorker.js')].find((path) => existsSync(path));
+  if (built) return new Worker(built, options);
   return new Worker(join(here, 'projectFileWorker.ts'), { ...options, execArgv: ['--import', 'tsx'] });
 }
 
@@ -104,10 +106,12 @@ export class ProjectFileService {
   open(path: string, progress: Progress = () => undefined): Promise<unknown> {
     return this.track((async () => {
       const source = this.checked(path, 'read');
-      return this.run({
+      const opened = await this.run({
         op: 'open',
         job: { path: source, passphrase: this.passphrase(), imageFolderPath: this.options.imageFolderPath, maxBytes: this.options.maxFileBytes ?? largestProjectFileBytes },
-      }, progress);
+      }, progress) as OpenedProject;
+      for (const repair of opened.repairs) this.options.log.write('info', `the project file ${source} was mended on reading: ${repair}`);
+      return opened.content;
     })());
   }
 

@@ -18,6 +18,11 @@ export class ProjectGrants {
     for (const path of this.paths) policy.grant(path, 'readWrite');
   }
 
+  /** The project files granted for every run. */
+  granted(): readonly string[] {
+    return this.paths;
+  }
+
   /**
    * A project file named by a start (the command line, a second start): granted, and kept for later
    * runs, only when its real target is a project file. Returns that real path, or undefined for

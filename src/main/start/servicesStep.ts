@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { type PayloadOf, type ToPageKey, wireOf } from '../../shared/channels';
 import { ChannelRouter, eventText, type SendToPage } from '../channels/channelRouter';
 import { createHandlers } from '../channels/handlers';
@@ -12,7 +12,9 @@ import { ZenityDialogs, zenityRunner } from '../dialogs/zenityDialogs';
 import { DataFiles } from '../files/dataFiles';
 import { FileAccess } from '../files/fileAccess';
 import { PathPolicy } from '../files/pathPolicy';
+import { ProjectFileService } from '../files/projectFileService';
 import { ProjectGrants } from '../files/projectGrants';
+import { removeStaleTemporaries } from '../files/staleTemporaries';
 import { installationFileName } from '../installationSettings';
 import { hasDisplay } from '../virtualDisplay';
 import { buildFolders } from '../updater/stagedBuild';
@@ -52,6 +54,22 @@ export function createServices(base: HostBase, windows: WindowManager, childEnv:
     privateFiles: [join(String(globals.resourcesPath), installationFileName)],
   });
   const grants = new ProjectGrants(join(base.appPath, 'granted-projects.json'), policy);
+  const projectFiles = new ProjectFileService({
+    policy,
+    passphrase: () => base.installation.settings.encryptKey,
+    appVersion: String(globals.appVersion),
+    imageFolderPath: String(globals.imageFolderPath),
+    log,
+  });
+  projectFiles.warmUp();
+  // Undone before the browser goes: a save in progress is finished, so the user's file is not lost with the host.
+  quit.add({ name: 'project files', run: () => projectFiles.close() });
+  // Copies left beside the user's projects by a save that a crash or a kill cut short.
+  void Promise.all([...new Set(grants.granted().map((path) => dirname(path)))].map((folder) => removeStaleTemporaries(folder)))
+    .then((removed) => {
+      const count = removed.flat().length;
+      if (count > 0) log.write('info', `removed ${count} temporary copies left by interrupted saves`);
+    });
   const iconPath = existsSync(String(globals.appIconPath)) ? String(globals.appIconPath) : undefined;
   const dialogs: DialogProvider = run.scriptedDialogs
     ? new ScriptedDialogs(run.scriptedDialogs.answers, run.scriptedDialogs.record)
@@ -86,6 +104,7 @@ export function createServices(base: HostBase, windows: WindowManager, childEnv:
       if (!grants.grant(path, access, asProject)) log.write('warn', 'the list of project files for later runs could not be written');
     },
     files: new FileAccess(policy),
+    projectFiles,
     dataFiles: new DataFiles(globals),
     menu,
     escape,

@@ -6,7 +6,7 @@ import openIcon from '../../../public/assets/img/menu/menu_open.svg';
 import settingsIcon from '../../../public/assets/img/menu/menu_settings.svg';
 import { find } from '../../i18n/translator';
 import type { TextKey } from '../../i18n/textKeys';
-import { switchMainMenu, switchOption, switchSandbox, switchSettings } from '../../store/actions/appActions';
+import { showAbout, showLicenses, switchMainMenu, switchOption, switchSandbox, switchSettings } from '../../store/actions/appActions';
 import { selectShowMainMenu } from '../../store/selectors/appSelectors';
 import { useAppDispatch, useAppSelector } from '../../widgets/hooks';
 import { usePageServices, type PageServices } from '../../widgets/services/pageServices';
@@ -27,6 +27,12 @@ const entries: readonly MenuEntry[] = [
   { id: 'settings', icon: settingsIcon, label: 'winSettings', hint: 'menuHint4', run: (dispatch) => void dispatch(switchSettings()) },
   // The host answers with "close-projects": unsaved projects are asked about before the end.
   { id: 'exit', icon: exitIcon, label: 'exit', hint: 'menuHint5', run: (_dispatch, services) => services.bridge.send('close') },
+];
+
+// The window has no menu bar: the Help menu's two windows are reached from here as well.
+const helpEntries: readonly { id: string; label: TextKey; run(dispatch: AppDispatch): void }[] = [
+  { id: 'about', label: 'winAbout', run: (dispatch) => void dispatch(showAbout(true)) },
+  { id: 'licenses', label: 'thirdPartyLicenses', run: (dispatch) => void dispatch(showLicenses(true)) },
 ];
 
 /**
@@ -82,6 +88,22 @@ export function MainMenu() {
                 <span className="menu-item__label">{find(entry.label)}</span>
                 <span className="menu-item__hint">{find(entry.hint)}</span>
               </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <ul className="menu-help" aria-label={find('winHelp')}>
+        {helpEntries.map((entry) => (
+          <li key={entry.id}>
+            <button
+              type="button"
+              className={`menu-help__item menu-help__item--${entry.id}`}
+              onClick={() => {
+                dispatch(switchMainMenu(true));
+                entry.run(dispatch);
+              }}
+            >
+              {find(entry.label)}
             </button>
           </li>
         ))}

@@ -1,10 +1,9 @@
-import { messageOf } from '../../shared/errorMessage';
 import { find } from '../../i18n/translator';
-import { inThreadProjectCodec, type ProjectCodec } from '../../files/projectCodec';
-import { type ProjectContent, type SavedProject, toSavedProject } from '../../files/savedProject';
+import type { ProjectContent } from '../../files/savedProject';
+import { type FileFailureReason, type FileProgressListener, ProjectFileFailure } from '../../shared/projectFileWire';
 import { action } from '../actionTypes';
 import { type Analytics, describeDeviceCounts } from '../analytics';
-import type { HostFiles, HostMessages, KeyValueStorage, PageLog } from '../pageHost';
+import type { HostMessages, HostProjectFiles, KeyValueStorage, PageLog } from '../pageHost';
 import { createProjectSettings, type LastUsedProject, newProjectId, type Project } from '../../library/records';
 import type { ActionFunction, AppDispatch, RootState } from '../store';
 import { getActiveProject, projectById } from '../activeProject';
@@ -14,31 +13,22 @@ import { openProject, setLastUsed, setSavedPath } from './appActions';
 /** The local-storage key of the last-used list. */
 export const lastUsedProjectsKey = 'LastUsedProjects';
 
-export interface ProjectFilesHost extends HostMessages, HostFiles {
+export interface ProjectFilesHost extends HostMessages, HostProjectFiles {
   storage: KeyValueStorage;
   log: PageLog;
   analytics: Analytics;
-  /** The passphrase of project files (`encryptKey`), read once at page start. Never logged. */
-  passphrase(): Promise<string>;
-  imageFolderPath: string;
-  appVersion: string;
-  /** Where the byte work of the files runs (the page: a worker); on the calling thread when absent. */
-  codec?: ProjectCodec;
+  /** The clock of the progress bar (milliseconds). */
+  now?: () => number;
 }
+
+/** How long a save or an open runs before its progress is shown: quicker ones never flash a bar. */
+export const progressAfterMs = 500;
 
 /** Why a save did not happen. Its message is always "Save error!". */
 export class SaveError extends Error {
-  constructor(readonly reason: 'cancelled' | 'unwritable' | 'imageUnreadable', options?: { cause?: unknown }) {
+  constructor(readonly reason: 'cancelled' | FileFailureReason, options?: { cause?: unknown }) {
     super('Save error!', options);
     this.name = 'SaveError';
-  }
-}
-
-/** A project file that could not be read into a project: damaged, foreign, or its images not restored. */
-export class ProjectFileError extends Error {
-  constructor(readonly code: string, detail: string) {
-    super(`${code}: ${detail}`);
-    this.name = 'ProjectFileError';
   }
 }
 
@@ -65,12 +55,6 @@ function contentChanged(before: Project, after: Project): boolean {
   return false;
 }
 
-/** A read that failed because nothing is at the path (the host's error code, or the plain Node one in tests). */
-function isMissingFile(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'ENOENT' || code === 'ENOTDIR';
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -94,10 +78,25 @@ export class ProjectFileActions {
   private readonly dialogs = new Map<number, (path: string | null) => void>();
   private priceListWaiting: Omit<Project, 'id'>[] | null = null;
 
-  private readonly codec: ProjectCodec;
+  constructor(private readonly host: ProjectFilesHost) {}
 
-  constructor(private readonly host: ProjectFilesHost) {
-    this.codec = host.codec ?? inThreadProjectCodec;
+  /**
+   * Reports the progress of a job on `path` to the store once it has run for `progressAfterMs`, and
+   * clears it when `job` ends. Returns the listener to hand to the host.
+   */
+  private withProgress<T>(path: string, kind: 'saving' | 'opening', dispatch: AppDispatch, job: (onProgress: FileProgressListener) => Promise<T>): Promise<T> {
+    const now = this.host.now ?? Date.now;
+    const started = now();
+    let shown = false;
+    const onProgress: FileProgressListener = (done, total) => {
+      if (!shown && now() - started < progressAfterMs) return;
+      shown = true;
+      dispatch(action('FILE_JOB_PROGRESS', { path, kind, done, total }));
+    };
+    const end = () => {
+      if (shown) dispatch(action('FILE_JOB_END', { path }));
+    };
+    return job(onProgress).finally(end);
   }
 
   // ---- Opening -------------------------------------------------------------------------------
@@ -114,39 +113,23 @@ export class ProjectFileActions {
    */
   openProjectFile(path: string): ActionFunction<Promise<void>> {
     return async (dispatch, getState) => {
-      let content: Uint8Array;
+      let content: ProjectContent;
       try {
-        content = await this.host.readFile(path);
-      } catch (error) {
-        this.host.log.error(`The project file ${path} could not be read`, error);
-        // Only a file that is gone leaves the last-used list; one that cannot be read now may be read later.
-        if (isMissingFile(error)) this.forgetMissingFile(path, dispatch);
-        else this.reportFileError(errorText(error));
-        return;
-      }
-      try {
-        const decoded = await this.codec.decode(content, await this.host.passphrase(), this.host.imageFolderPath);
-        if (!decoded.ok) throw new ProjectFileError(decoded.code, decoded.detail);
-        // In level order; the images written before a failure stay in the folder.
-        for (const image of decoded.images) {
-          try {
-            await this.host.writeFile(image.path, image.bytes);
-          } catch (error) {
-            throw new ProjectFileError('image', messageOf(error));
-          }
-        }
-        for (const repair of decoded.repairs ?? []) this.host.log.info(`The project file ${path} was mended on reading: ${repair}`);
-        const record = openedProject(decoded.content, path);
-        this.rememberLastUsed({ name: record.name, path }, dispatch);
-        if (isOpen(getState(), path)) return;
-        if (getState().appReducer.prices.some((list) => list.name === record.priceList)) {
-          openWithNewId(record, dispatch, getState);
-        } else {
-          dispatch(this.confirmPriceListFallback(record));
-        }
+        content = await this.withProgress(path, 'opening', dispatch, (onProgress) => this.host.openProjectFile(path, onProgress));
       } catch (error) {
         this.host.log.error(`The project file ${path} could not be opened`, error);
-        this.reportFileError(errorText(error));
+        // Only a file that is not there leaves the list; one that cannot be read now may be read later.
+        if (error instanceof ProjectFileFailure && error.reason === 'missing') this.forgetMissingFile(path, dispatch);
+        else this.reportFileError(errorText(error), error instanceof ProjectFileFailure ? error.reason : undefined);
+        return;
+      }
+      const record = openedProject(content, path);
+      this.rememberLastUsed({ name: record.name, path }, dispatch);
+      if (isOpen(getState(), path)) return;
+      if (getState().appReducer.prices.some((list) => list.name === record.priceList)) {
+        openWithNewId(record, dispatch, getState);
+      } else {
+        dispatch(this.confirmPriceListFallback(record));
       }
     };
   }
@@ -175,9 +158,12 @@ export class ProjectFileActions {
     };
   }
 
-  /** Sends "show-file-error-message": the host shows the file error box (the text is for its log). */
-  reportFileError(text: string): void {
-    this.host.send('showFileErrorMessage', text);
+  /**
+   * Sends "show-file-error-message": the host shows the file error box, with the sentence of the
+   * reason when there is one (the text is for its log).
+   */
+  reportFileError(text: string, reason?: FileFailureReason): void {
+    this.host.send('showFileErrorMessage', reason ? { reason, detail: text } : text);
   }
 
   /** The stored last-used list; null when none is stored or it cannot be read. */
@@ -262,32 +248,32 @@ export class ProjectFileActions {
   }
 
   /**
-   * Encodes the saved form and writes it over `path`. On success the project that was written, and
-   * only it, takes the path; its unsaved mark goes only when nothing changed while the file was
-   * written (`written`: the record the saved form was built from); then "disable-save" is sent, or
-   * "enable-save" while the active project still has unsaved changes. On failure the error is
-   * logged, "error-save" is sent and the promise rejects with the write error.
+   * Has the host write `project` (the record as it is now) over `path`. On success the project that
+   * was written, and only it, takes the path; its unsaved mark goes only when nothing changed while
+   * the file was written; then "disable-save" is sent, or "enable-save" while the active project
+   * still has unsaved changes. On failure the error is logged, "error-save" is sent with the reason
+   * and the promise rejects with the host's `ProjectFileFailure`.
    */
-  writeProjectFile(path: string, saved: SavedProject, projectId: number, written?: Project): ActionFunction<Promise<void>> {
-    return this.writeSavedForm(path, saved, projectId, written, this.openingOf(projectId));
+  writeProjectFile(path: string, project: Project, projectId: number): ActionFunction<Promise<void>> {
+    return this.writeRecord(path, project, projectId, this.openingOf(projectId));
   }
 
-  private writeSavedForm(path: string, saved: SavedProject, projectId: number, written: Project | undefined, opening: number): ActionFunction<Promise<void>> {
+  private writeRecord(path: string, written: Project, projectId: number, opening: number): ActionFunction<Promise<void>> {
     return async (dispatch, getState) => {
-      const writing = (async () => this.host.writeFile(path, await this.codec.encode(saved, await this.host.passphrase())))();
+      const writing = this.withProgress(path, 'saving', dispatch, (onProgress) => this.host.saveProjectFile(path, written, onProgress));
       this.writes.add(writing);
       try {
         await writing;
       } catch (error) {
         this.host.log.error(`The project file ${path} could not be written`, error);
-        this.host.send('errorSave');
+        this.host.send('errorSave', error instanceof ProjectFileFailure ? error.reason : null);
         throw error;
       } finally {
         this.writes.delete(writing);
       }
       const now = this.openingOf(projectId) === opening ? projectById(getState(), projectId) : undefined;
       // Edits made while the file was written are not in it: the project stays unsaved.
-      if (now) dispatch(setSavedPath(path, projectId, written !== undefined && contentChanged(written, now)));
+      if (now) dispatch(setSavedPath(path, projectId, contentChanged(written, now)));
       // File > Save stays on while the active project (this one or another) still has changes that no file holds.
       this.host.send(getActiveProject(getState())?.settings.shouldSave ? 'enableSave' : 'disableSave');
     };
@@ -332,24 +318,15 @@ export class ProjectFileActions {
   ): Promise<void> {
     const project = this.openingOf(projectId) === opening ? projectById(getState(), projectId) : undefined;
     if (!project) return;
-    let saved: SavedProject;
     try {
-      saved = await toSavedProject(project, this.host, this.host.appVersion);
+      await dispatch(this.writeRecord(path, project, projectId, opening));
     } catch (error) {
-      this.host.log.error('A plan image of the project could not be read', error);
-      // Nothing is written; the user learns that the save failed, rather than nothing at all.
-      this.host.send('errorSave');
-      throw new SaveError('imageUnreadable', { cause: error });
-    }
-    try {
-      await dispatch(this.writeSavedForm(path, saved, projectId, project, opening));
-    } catch (error) {
-      throw new SaveError('unwritable', { cause: error });
+      throw new SaveError(error instanceof ProjectFileFailure ? error.reason : 'unwritable', { cause: error });
     }
     if (!isSave) return;
     // The file is written: nothing the analytics client does may turn that into a failed save.
     try {
-      this.host.analytics.trackEvent('Zapisz projekt', describeDeviceCounts(saved.devices));
+      this.host.analytics.trackEvent('Zapisz projekt', describeDeviceCounts(project.devices));
     } catch (error) {
       this.host.log.error('The save event could not be recorded', error);
     }

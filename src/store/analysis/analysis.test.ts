@@ -9,7 +9,7 @@ import { System } from '../../library/enums';
 import { aDevice } from '../../../tests/builders/records';
 import { aLoop, row } from '../../../tests/builders/drawings';
 import { balanceFigures, batteryLocation, stepBatteryHours } from './balanceView';
-import { computeLineLoads, lineLoadCountCells, lineLoadTotals } from './lineLoads';
+import { computeLineLoads, lineLoadCountCells, lineLoadTotals, loadLabels } from './lineLoads';
 import { levelHeights, resistanceColumns, stepWire } from './resistanceView';
 import { topologyInnerClasses, topologyRowOuterClass, topologyWindow } from './topologyView';
 import { zoneMaximum, zoneNameMessageKey, zoneRows, zoneUsagePercent } from './zonesView';
@@ -191,6 +191,16 @@ describe('line load window', () => {
   ] as const)('%s', (_name, topology, connections, panel, expected) => {
     const totals = lineLoadTotals(systemWith(topology, connections, panel), 'mA');
     expect(totals.map((t) => (t ? [t.text, t.invalid] : null))).toEqual(expected);
+  });
+});
+
+describe('the side bar\'s load item', () => {
+  it.each([
+    ['radial A1 150 + B1 60 is flagged as one wide figure', Topology.Radial, { A1: { current: 150 }, B1: { current: 60 } }, [[210, 'A1/B1', true, true], [0, 'A2/B2', false, true]]],
+    ['ring loops at exactly 200 mA are not', Topology.Ring, { L1: { current: 200 }, L2: { current: 200 } }, [[200, 'L1', false, false], [200, 'L2', false, false]]],
+    ['hybrid: a pair and the loop; 100.1 + 99.9 is 200', Topology.Hybrid, { A1: { current: 100.1 }, B1: { current: 99.9 }, L2: { current: 200.01 } }, [[200, 'A1/B1', false, true], [200.01, 'L2', true, false]]],
+  ] as const)('%s', (_name, topology, connections, expected) => {
+    expect(loadLabels(systemWith(topology, connections)).map((l) => [l.currentMa, l.caption, l.warning, l.wide])).toEqual(expected);
   });
 });
 

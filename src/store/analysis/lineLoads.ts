@@ -75,3 +75,31 @@ export function lineLoadTotals(system: Pick<AlarmSystem, 'connections' | 'topolo
     has.has(a) ? { text: `${current(a)} + ${current(b)} / ${limit} ${unit}`, invalid: clean(current(a) + current(b)) > limit } : null;
   return [single('L1'), single('L2'), pair('A1', 'B1'), pair('A2', 'B2')];
 }
+
+/** One figure of the side bar's load item: a loop's current, or a pair of radial lines' together. */
+export interface LoadLabel {
+  /** mA, at most two decimals. */
+  currentMa: number;
+  caption: string;
+  warning: boolean;
+  /** A pair of radial lines. */
+  wide: boolean;
+}
+
+const loadLabelKeys: Record<number, readonly (readonly string[])[]> = {
+  [Topology.Ring]: [['L1'], ['L2']],
+  [Topology.Radial]: [['A1', 'B1'], ['A2', 'B2']],
+  [Topology.Hybrid]: [['A1', 'B1'], ['L2']],
+};
+
+/** The load item's figures for the topology of `system`, each held to the fixed 200 mA. Pure. */
+export function loadLabels(system: Pick<AlarmSystem, 'connections' | 'topology'>): LoadLabel[] {
+  return (loadLabelKeys[system.topology] ?? []).map((keys) => {
+    const currentMa = clean(keys.reduce((sum, key) => sum + numberOr0(system.connections[key]?.current), 0));
+    const rounded = Math.round(currentMa * 100) / 100;
+    return { currentMa: rounded, caption: keys.join('/'), warning: currentMa > loadBoundMa, wide: keys.length > 1 };
+  });
+}
+
+/** mA of a loop, or of a pair of radial lines together, above which the side bar flags the load. */
+export const loadBoundMa = 200;

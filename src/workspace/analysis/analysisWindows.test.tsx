@@ -15,6 +15,7 @@ import { PartitionsBox } from './PartitionsBox';
 import { ResistanceBox } from './ResistanceBox';
 import { TopologyBox } from './TopologyBox';
 import { WeightBox } from './WeightBox';
+import { WeightDropdown } from './WeightDropdown';
 
 afterEach(cleanup);
 
@@ -113,6 +114,17 @@ describe('the line load window', () => {
     expect(detectors.querySelector('[data-line="L1"]')!.textContent).toBe(`6.60 ${find('currentMilliampersUnit')}(6x)`);
     expect(document.querySelector('[data-total="A1+B1"]')!.textContent).toBe('-');
     expect(document.querySelector('[data-total="L1"]')!.className).toBe('');
+  });
+});
+
+describe('the side bar\'s load item', () => {
+  it('shows each loop\'s current and opens the line load window', () => {
+    const { store } = renderWith(<WeightDropdown />, aCheckedRing(6));
+    const item = screen.getByRole('button');
+    expect([...item.querySelectorAll('.label')].map((label) => label.textContent)).toEqual([`6.6 ${find('currentMilliampersUnit')}L1`, `6.6 ${find('currentMilliampersUnit')}L2`]);
+    expect(item.getAttribute('title')).toBe(find('sideBarHint5'));
+    fireEvent.click(item);
+    expect(store.getState().projectsReducer.projects[0]!.settings.option).toBe('weight');
   });
 });
 

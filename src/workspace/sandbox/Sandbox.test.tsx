@@ -53,6 +53,20 @@ describe('the system calculator window', () => {
     ]);
   });
 
+  it('a wire chosen from the table keeps its nominal resistance when the field is only focused and left', () => {
+    renderSandbox();
+    const l1 = panel('L1');
+    const wire = within(l1).getByRole('group', { name: `L1 ${find('wireSurface')}` });
+    type(within(l1).getByRole('textbox', { name: `L1 ${find('detectorsCount')}` }), '10');
+    type(within(l1).getByRole('textbox', { name: `L1 ${find('averageDistance')}` }), '100');
+    for (let i = 0; i < 4; i++) fireEvent.click(within(wire).getByRole('button', { name: '+' }));
+    const nominal = within(l1).getByRole('textbox', { name: `L1 ${find('wireNominalResistance')}` });
+    fireEvent.focus(nominal);
+    fireEvent.blur(nominal);
+    // 1.8 mm² at 14.96 ohm/km over 1100 m, and 1 ohm for the ten detectors.
+    expect(figure(l1, 'resistance')).toBe('17.46 Ω');
+  });
+
   it('radial: a pair over 200 mA gives one message, shown in both panels, and the partner\'s limit falls', () => {
     renderSandbox();
     chooseTopology(find('radialTopologyTitle'));

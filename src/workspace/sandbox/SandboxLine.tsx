@@ -2,6 +2,7 @@ import weightIcon from '../../../public/assets/img/topology/weight-ico.svg';
 import { find } from '../../i18n/translator';
 import { ConnectionType } from '../../library/enums';
 import { fixed } from '../../store/analysis/figures';
+import { deliveredNominal } from '../../store/analysis/resistanceView';
 import type { SandboxMessage } from '../../store/sandbox/checkSandbox';
 import { sandboxDeviceKinds, type SandboxDeviceKind, type SandboxLineConfig } from '../../store/sandbox/sandboxConfig';
 import type { SandboxWindowEvent } from '../../store/sandbox/sandboxWindow';
@@ -90,7 +91,10 @@ export function SandboxLine({ line, config, setConfig, active, errors }: Sandbox
           step={0.1}
           min={0.1}
           max={128}
-          callback={(value) => setConfig({ type: 'nominal', line, value })}
+          callback={(value) => {
+            const next = deliveredNominal(config.nominal, value);
+            if (next !== undefined) setConfig({ type: 'nominal', line, value: next });
+          }}
         />
       </Row>
       <Row label={find('wireTotalLength')}>

@@ -4,8 +4,6 @@ import { openPdfWithPdfjs } from '../../../src/files/browser/pdfjsReader';
 import { startImageConversionWorker, workerImageConverter } from '../../../src/files/browser/workerImageConverter';
 import { type ImageSource, normalizeImage, type NormalizeImageHost } from '../../../src/files/normalizeImage';
 import { rasterizePdfPage } from '../../../src/files/pdfPage';
-import { startProjectCodecWorker, workerProjectCodec } from '../../../src/files/browser/workerProjectCodec';
-import { toSavedProject } from '../../../src/files/savedProject';
 import { NodeType } from '../../../src/library/enums';
 import { workerPlanRotation } from '../../../src/shell/planRotationWorker';
 import { PlanRotator } from '../../../src/store/actions/planActions';
@@ -85,53 +83,7 @@ const rotation: ReturnType<typeof workerPlanRotation> = (request) => {
   return rotationOnce(request);
 };
 
-/** Pseudo-random bytes, quickly (the platform's source gives at most 64 KiB a call). */
-function noise(length: number, seed: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let x = seed | 1;
-  for (let i = 0; i < length; i++) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    bytes[i] = x & 0xff;
-  }
-  return bytes;
-}
-
-let projectCodec: ReturnType<typeof workerProjectCodec> | undefined;
-
-/**
- * Saves a project with `levels` plans of `megabytes` each through the project-file worker and opens
- * the file again; gives the times, the longest pause of the page's event thread during both, and
- * whether every plan came back byte for byte.
- */
-async function saveAndOpen(levels: number, megabytes: number) {
-  projectCodec ??= workerProjectCodec(startProjectCodecWorker());
-  const codec = projectCodec;
-  const plans = Array.from({ length: levels }, (_, i) => noise(megabytes * 1024 * 1024, i + 1));
-  const project = aProject();
-  const record: Project = {
-    ...project,
-    levels: plans.map((_, i) => ({ ...project.levels[0]!, id: i, image: { path: `/plans/${i}.jpg`, format: 'jpg', nativeFormat: 'jpg', name: `p${i}` } })),
-  };
-  const images = { readFile: async (path: string) => plans[Number(path.slice(7, -4))]!.slice() };
-  let saveMs = 0;
-  let openMs = 0;
-  const { result, longestPauseMs } = await harness.longestPause(async () => {
-    let start = performance.now();
-    const file = await codec.encode(await toSavedProject(record, images, '1.0.0'), 'abcde');
-    saveMs = performance.now() - start;
-    start = performance.now();
-    const decoded = await codec.decode(file, 'abcde', '/temp');
-    openMs = performance.now() - start;
-    return decoded;
-  });
-  const same = result.ok && result.images.length === levels && result.images.every((image, i) => image.bytes.length === plans[i]!.length && image.bytes.every((b, k) => b === plans[i]![k]));
-  return { saveMs, openMs, longestPauseMs, same };
-}
-
 const harness = {
-  saveAndOpen,
   turnPlan,
   errors: () => errors.slice(),
   putFile(path: string, base64: string) {

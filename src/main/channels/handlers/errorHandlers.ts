@@ -1,8 +1,27 @@
+import type { TextKey } from '../../../i18n/textKeys';
+import type { FileFailureReason } from '../../../shared/projectFileWire';
 import type { ToHostHandlers } from '../channelRouter';
 import type { HostServices } from '../hostServices';
 
 type ErrorKeys = 'showErrorBox' | 'showFileErrorMessage' | 'showFileLocationErrorMessage' | 'errorSave'
   | 'pricesFileError' | 'settingsFileError' | 'errorRenderer' | 'trackEvent' | 'shellOpenItem';
+
+/** The sentence that says why a project file could not be opened; the others keep the general text. */
+const openFailureTexts: Partial<Record<FileFailureReason, TextKey>> = {
+  wrongPassphrase: 'ErrorFileWrongPassphrase',
+  damaged: 'ErrorFileDamaged',
+  notProject: 'ErrorFileNotProject',
+  tooBig: 'ErrorFileTooBig',
+  unreadable: 'ErrorFileUnreadable',
+  imageUnwritable: 'ErrorFilePlansUnwritable',
+  diskFull: 'ErrorSaveDiskFull',
+};
+
+/** The same for a save. */
+const saveFailureTexts: Partial<Record<FileFailureReason, TextKey>> = {
+  diskFull: 'ErrorSaveDiskFull',
+  imageUnreadable: 'ErrorSavePlanUnreadable',
+};
 
 /** Error boxes, the data files that the page could not read, the page's log entries and the desktop opener. */
 export function errorHandlers(s: HostServices): Pick<ToHostHandlers, ErrorKeys> {
@@ -10,10 +29,17 @@ export function errorHandlers(s: HostServices): Pick<ToHostHandlers, ErrorKeys> 
   const box = (title: string, text: string) => s.dialogs.showError({ kind: 'error', title, text });
   return {
     showErrorBox: ([title, text]) => box(title, text),
-    showFileErrorMessage: () => box(find('ErrorFileMessageTitle'), find('ErrorFileMessageContent', [['code', '']])),
+    showFileErrorMessage: (notice) => {
+      const reason = typeof notice === 'string' ? undefined : openFailureTexts[notice.reason];
+      // The general text ends in its code: filled with the reason's sentence, or nothing (no trailing blank).
+      return box(find('ErrorFileMessageTitle'), find('ErrorFileMessageContent', [['code', reason ? find(reason) : '']]).trimEnd());
+    },
     showFileLocationErrorMessage: (path) =>
       box(find('ErrorProjectFile'), find('ErrorFileLocationMessageContent', [['path_to_file', path]])),
-    errorSave: () => box(find('ErrorSaveMessageTitle'), find('ErrorSaveMessageContent')),
+    errorSave: (reason) => {
+      const why = reason === null ? undefined : saveFailureTexts[reason];
+      return box(find('ErrorSaveMessageTitle'), why ? `${find('ErrorSaveMessageContent')} ${find(why)}` : find('ErrorSaveMessageContent'));
+    },
     pricesFileError: () => {
       const written = s.dataFiles.writeOfficialPricesFile(true);
       s.log.write(written.ok ? 'warn' : 'error', written.ok

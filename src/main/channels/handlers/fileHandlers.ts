@@ -1,7 +1,8 @@
 import type { ToHostHandlers } from '../channelRouter';
 import type { HostServices } from '../hostServices';
 
-type FileKeys = 'fsReadFile' | 'fsWriteFile' | 'fsWriteBegin' | 'fsWritePart' | 'fsWriteEnd' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRemove' | 'fsStat';
+type FileKeys = 'fsReadFile' | 'fsWriteFile' | 'fsWriteBegin' | 'fsWritePart' | 'fsWriteEnd' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRename'
+  | 'fsRemove' | 'fsStat';
 
 /** The page's file access; the policy and the errors are the file access's own. */
 export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
@@ -16,6 +17,7 @@ export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
     fsWriteEnd: ({ id, commit }) => s.files.endWrite(id, commit),
     fsMakeDirectory: ({ path }) => s.files.makeDirectory(path),
     fsReadDirectory: ({ path }) => s.files.list(path),
+    fsRename: ({ from, to }) => s.files.rename(from, to),
     fsRemove: ({ path }) => s.files.remove(path),
     fsStat: ({ path }) => s.files.stat(path),
   };

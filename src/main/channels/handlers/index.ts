@@ -5,6 +5,7 @@ import { errorHandlers } from './errorHandlers';
 import { escapeHandlers } from './escapeHandlers';
 import { fileHandlers } from './fileHandlers';
 import { menuHandlers } from './menuHandlers';
+import { projectFileHandlers } from './projectFileHandlers';
 import { windowHandlers } from './windowHandlers';
 
 /** Every page-to-host channel's handler, one group per file. */
@@ -15,6 +16,7 @@ export function createHandlers(services: HostServices): ToHostHandlers {
     ...escapeHandlers(services),
     ...fileHandlers(services),
     ...menuHandlers(services),
+    ...projectFileHandlers(services),
     ...windowHandlers(services),
   };
 }
