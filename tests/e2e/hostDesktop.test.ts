@@ -231,6 +231,7 @@ describe('the host\'s end, seen from outside', () => {
 
   it.each([
     ['SIGTERM', 150],
+    ['SIGTERM', 350],
     ['SIGTERM', 450],
     ['SIGKILL', 300],
     ['SIGHUP', 300],

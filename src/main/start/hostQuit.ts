@@ -65,6 +65,7 @@ export class HostQuit {
     this.draining = true;
     for (let step = this.steps.pop(); step; step = this.steps.pop()) {
       try {
+        this.log.write('debug', `quitting: ${step.name}`);
         await step.run();
       } catch (error) {
         this.log.write('warn', `quitting: ${step.name} failed: ${messageOf(error)}`);

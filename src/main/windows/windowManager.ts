@@ -117,6 +117,7 @@ export class WindowManager {
       splash({ targetId: info.targetId, release });
       return;
     }
+    this.options.log.write('warn', `closed a window that the host did not open (${info.type}${info.openerId ? ', opened by a page' : ''}): ${info.url.slice(0, 200)}`);
     void this.refuse(info.targetId, sessionId);
   }
 
