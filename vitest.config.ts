@@ -5,6 +5,7 @@ import { thirdPartyLicenses } from './scripts/thirdPartyLicensesPlugin';
 export default defineConfig({
   plugins: [thirdPartyLicenses()],
   test: {
+    globalSetup: ['tests/setup/tempFolder.ts'],
     projects: [
       {
         extends: true,

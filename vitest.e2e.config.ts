@@ -6,6 +6,7 @@ export default defineConfig({
     name: 'e2e',
     environment: 'node',
     include: ['tests/e2e/**/*.test.ts'],
+    globalSetup: ['tests/setup/tempFolder.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,

@@ -31,3 +31,42 @@ export function formatFigures(figures: Record<string, number>, baseline?: string
     return `  ${key.padEnd(32)} ${value.toFixed(3)}${ratio}`;
   });
 }
+
+let gc: (() => void) | undefined;
+
+/** A full garbage collection, so that one case's garbage is not collected in another's timing. */
+export async function loadGarbageCollector(): Promise<void> {
+  if (gc) return;
+  const { setFlagsFromString } = await import('node:v8');
+  const { runInNewContext } = await import('node:vm');
+  setFlagsFromString('--expose_gc');
+  gc = runInNewContext('gc') as () => void;
+}
+await loadGarbageCollector();
+
+export function collectGarbage(): void {
+  gc?.();
+}
+
+/**
+ * The median time of one call of each of `fns`, in ms, measured in alternating rounds (each round
+ * times `callsPerRound` calls of every function in turn, after a garbage collection), after one
+ * warm-up round; so that a slow patch of a shared machine falls on all of them alike.
+ */
+export function medianOfRounds(fns: readonly (() => unknown)[], { rounds = 9, callsPerRound = 20 } = {}): number[] {
+  const times = fns.map(() => [] as number[]);
+  for (let round = -1; round < rounds; round++) {
+    fns.forEach((fn, index) => {
+      collectGarbage();
+      const start = performance.now();
+      for (let call = 0; call < callsPerRound; call++) fn();
+      const perCall = (performance.now() - start) / callsPerRound;
+      if (round >= 0) times[index]!.push(perCall);
+    });
+  }
+  return times.map((list) => {
+    list.sort((a, b) => a - b);
+    const mid = Math.floor(list.length / 2);
+    return list.length % 2 ? list[mid]! : (list[mid - 1]! + list[mid]!) / 2;
+  });
+}

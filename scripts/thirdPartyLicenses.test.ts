@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { collectThirdPartyLicenses } from './thirdPartyLicenses';
+import { scratchFolder } from '../tests/unit/scratchFolder';
 
 function installed(root: string, path: string, files: Record<string, string>) {
   mkdirSync(join(root, path), { recursive: true });
@@ -12,7 +12,7 @@ function installed(root: string, path: string, files: Record<string, string>) {
 
 describe('collectThirdPartyLicenses', () => {
   it('lists shipped packages with their licence text, leaves out development and uninstalled ones', () => {
-    const root = mkdtempSync(join(tmpdir(), 'licenses-'));
+    const root = scratchFolder('licenses-');
     writeFileSync(join(root, 'package-lock.json'), JSON.stringify({
       packages: {
         '': { name: 'torv' },

@@ -81,18 +81,20 @@ function radial(lines: readonly string[], devicesPerLine: number): TestProject {
   return drawing.project();
 }
 
-/** A line whose detector leads into a grid of `width` x `height` device-less nodes; every search explores it. */
-function mesh(width: number, height: number): TestProject {
-  const drawing = aLine().panel('P', 0, 0).node('a', 10, 0, { device: 'OSD-700' }).chain('P', 'a');
-  const id = (x: number, y: number) => `g${x}_${y}`;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      drawing.node(id(x, y), 20 + x * 10, 10 + y * 10);
-      if (x > 0) drawing.edge(id(x - 1, y), id(x, y));
-      if (y > 0) drawing.edge(id(x, y - 1), id(x, y));
-    }
+/**
+ * A loop whose ring runs through `rungs` devices with a device-less junction before each; every
+ * junction leads off to a stub ending in a device: the walk enters a loop branch at every rung and
+ * the searches for the way back to the panel cross the whole ring each time they are not remembered.
+ */
+function ladder(rungs: number): TestProject {
+  const drawing = aLoop().panel('P', 0, 0);
+  const ring = ['P'];
+  for (let i = 0; i < rungs; i++) {
+    drawing.node(`j${i}`, 20 + i * 20, 10).node(`d${i}`, 30 + i * 20, 10, { device: detectors[i % 4]! });
+    drawing.node(`s${i}`, 20 + i * 20, 40, { device: detectors[(i + 1) % 4]! }).edge(`j${i}`, `s${i}`);
+    ring.push(`j${i}`, `d${i}`);
   }
-  drawing.edge('a', id(0, 0));
+  drawing.chain(...ring, 'P');
   return drawing.project();
 }
 
@@ -107,7 +109,7 @@ function compare(project: TestProject, keys: readonly string[], iterations = 50)
 export const cases: BenchCase[] = [
   { name: 'full ring: 2 loops x 128 devices over 3 levels (530 nodes)', baseline: 'bfsMs', run: compare(fullRing(128, 3), ['L1', 'L2']) },
   { name: 'radial: 4 lines x 32 devices (260 nodes)', baseline: 'bfsMs', run: compare(radial(['A1', 'B1', 'A2', 'B2'], 32), ['A1', 'B1', 'A2', 'B2']) },
-  { name: 'mesh: 2000 nodes off a line', baseline: 'bfsMs', run: compare(mesh(40, 50), ['A1']) },
+  { name: 'ladder: a loop of 64 devices with a device stub at every rung (128 devices)', baseline: 'bfsMs', run: compare(ladder(64), ['L1']) },
   ...[32, 64, 128].map((devices) => ({
     name: `one loop of ${devices} devices over 3 levels`,
     baseline: 'bfsMs',
@@ -116,7 +118,7 @@ export const cases: BenchCase[] = [
 ];
 
 // The drawings must be what they claim: a clean check of every loop and line.
-for (const [project, keys] of [[fullRing(128, 3), ['L1', 'L2']], [radial(['A1'], 32), ['A1']]] as const) {
+for (const [project, keys] of [[fullRing(128, 3), ['L1', 'L2']], [radial(['A1'], 32), ['A1']], [ladder(64), ['L1']]] as const) {
   for (const key of keys) {
     const result = checkConnection(project, key);
     if (result.validationMessages.length > 0 || result.topologyMap.length === 0) {

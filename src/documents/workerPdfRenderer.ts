@@ -4,15 +4,22 @@ import type { PdfDocumentRequest } from './pdfDocuments';
 
 export interface PdfWorker {
   postMessage(message: PdfWorkerRequest): void;
+  terminate?(): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<PdfWorkerReply>) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
 }
 
 export type RenderPdf = (document: PdfDocumentRequest) => Promise<Uint8Array>;
 
+export interface WorkerPdfRenderer extends RenderPdf {
+  /** Whether the worker stopped (crashed or could not start); its owner starts a new one. */
+  readonly stopped: boolean;
+}
+
 /** Lays documents out in `worker`, one answer per request; a stopped worker fails every request still waiting. */
-export function workerPdfRenderer(worker: PdfWorker): RenderPdf {
+export function workerPdfRenderer(worker: PdfWorker): WorkerPdfRenderer {
   let lastId = 0;
+  let stopped = false;
   const waiting = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
   worker.addEventListener('message', (event) => {
     const reply = event.data;
@@ -26,14 +33,20 @@ export function workerPdfRenderer(worker: PdfWorker): RenderPdf {
     for (const entry of waiting.values()) entry.reject(new Error(message));
     waiting.clear();
   };
-  worker.addEventListener('error', (event) => failAll(failureText(event, 'the PDF worker stopped')));
+  worker.addEventListener('error', (event) => {
+    stopped = true;
+    worker.terminate?.();
+    failAll(failureText(event, 'the PDF worker stopped'));
+  });
   worker.addEventListener('messageerror', () => failAll('an answer of the PDF worker could not be read'));
-  return (document) =>
-    new Promise((resolve, reject) => {
+  const render = (document: PdfDocumentRequest) =>
+    new Promise<Uint8Array>((resolve, reject) => {
+      if (stopped) return reject(new Error('the PDF worker stopped'));
       const id = ++lastId;
       waiting.set(id, { resolve, reject });
       worker.postMessage({ id, document });
     });
+  return Object.defineProperty(render, 'stopped', { get: () => stopped }) as WorkerPdfRenderer;
 }
 
 /** Starts the page's PDF worker. */

@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import CryptoJS from 'crypto-js';
 import { describe, expect, it } from 'vitest';
 import { asciiToString, decodeBase64, encodeBase64 } from './base64';
 import { decryptFileBytes, deriveKeyAndIv, encryptToFileBytes } from './projectCipher';
+import { scratchFolder } from '../../tests/unit/scratchFolder';
 
 const utf8 = new TextEncoder();
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -62,7 +62,7 @@ describe('project file cipher', () => {
   });
 
   it.each([
-    ['a wrong passphrase', async () => encryptToFileBytes(utf8.encode('{"a":1}'), 'other'), 'wrongPassphrase'],
+    ['a wrong passphrase', async () => encryptToFileBytes(utf8.encode('{"a":1}'), 'other', Uint8Array.of(1, 2, 3, 4, 5, 6, 7, 8)), 'wrongPassphrase'],
     ['plain JSON', async () => utf8.encode('{"name":"x"}'), 'notBase64'],
     ['Base64 of plain JSON', async () => utf8.encode(btoa('{"name":"xyz","levels":[1,2,3,4,5,6,7,8]}')), 'notSalted'],
     ['bad Base64', async () => utf8.encode('U2FsdGVk$$$='), 'notBase64'],
@@ -79,7 +79,7 @@ describe('project file cipher', () => {
   });
 
   describe.runIf(hasOpenssl)('with the OpenSSL command-line tool', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'torv-cipher-'));
+    const dir = scratchFolder('torv-cipher-');
     // The passphrase goes through a file, never on the command line.
     const passFile = join(dir, 'pass');
     writeFileSync(passFile, passphrase);

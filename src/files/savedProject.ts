@@ -58,6 +58,8 @@ export interface ImageFiles {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Decodes the Base64 text of a picture and writes its bytes (the host's native decoder); else `writeFile`. */
   writeBase64File?(path: string, base64: Uint8Array): Promise<void>;
+  /** The lower-case hex MD5 of the bytes (the host's native digest); else the WebAssembly one. */
+  md5Hex?(bytes: Uint8Array): Promise<string>;
 }
 
 /**
@@ -233,7 +235,7 @@ function withConnectionTypes(connections: Record<string, Record<string, unknown>
  * of its Base64 text. Never throws; images written before a failure stay in the folder.
  */
 export async function readSavedProject(
-  decoded: unknown, files: Pick<ImageFiles, 'writeFile' | 'writeBase64File'>, imageFolderPath: string,
+  decoded: unknown, files: Pick<ImageFiles, 'writeFile' | 'writeBase64File' | 'md5Hex'>, imageFolderPath: string,
 ): Promise<ReadProjectResult> {
   const tooMany = countOverLimit(decoded);
   if (tooMany !== undefined) return { ok: false, code: 'tooBig', detail: tooMany };
@@ -247,7 +249,7 @@ export async function readSavedProject(
     let restored: LevelImage | null = null;
     if (image) {
       const text = base64Bytes(image.buffer);
-      const path = joinFolder(imageFolderPath, `${await md5Hex(text)}.${image.nativeFormat}`);
+      const path = joinFolder(imageFolderPath, `${await (files.md5Hex ?? md5Hex)(text)}.${image.nativeFormat}`);
       try {
         if (files.writeBase64File) await files.writeBase64File(path, text);
         else await files.writeFile(path, decodeBase64(text));

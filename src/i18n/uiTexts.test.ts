@@ -11,6 +11,8 @@ const placeholdersByKey: Readonly<Record<string, readonly string[]>> = {
   ErrorFileLocationMessageContent: ['path_to_file'],
   saveConfirmation: ['project'],
   deleteConfirm: ['priceName'],
+  priceImportSkippedRows: ['rows'],
+  priceImportOtherRows: ['count'],
   requirementsError: ['device', 'requires'],
   requirementsOnLineError: ['device', 'requires'],
   devicesIsFull: ['device'],

@@ -1,12 +1,12 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { createConnection, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { lockAddress, requestSingleInstanceLock, type SecondStart } from './singleInstance';
+import { scratchFolder } from '../../tests/unit/scratchFolder';
 
-const folder = () => mkdtempSync(join(tmpdir(), 'torv-lock-'));
+const folder = () => scratchFolder('torv-lock-');
 const start = (argv: string[]): SecondStart => ({ argv, cwd: '/home/user' });
 
 describe('the single-instance lock', () => {

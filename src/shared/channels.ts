@@ -1,5 +1,6 @@
 import type { Globals } from './globals';
 import type { FileErrorNotice, FileFailureReason, FileJobOutcome, FileJobProgress, FileJobStarted } from './projectFileWire';
+import type { PriceSheetResult } from './priceSheetResult';
 
 /**
  * The one table of message channels between the host and the pages. Page-to-host and host-to-page
@@ -161,6 +162,11 @@ export const channels = {
     wire: 'project-file-save', direction: 'toHost', payload: type<{ path: string; project: unknown }>(), result: type<FileJobStarted>(),
   },
   projectFileOpen: { wire: 'project-file-open', direction: 'toHost', payload: type<{ path: string }>(), result: type<FileJobStarted>() },
+  // A price list read from a spreadsheet the user chose: the host reads and parses the file in a
+  // thread of its own and hands back only the symbols and prices.
+  readPriceSheet: {
+    wire: 'read-price-sheet', direction: 'toHost', payload: type<{ path: string }>(), result: type<PriceSheetResult>(),
+  },
 
   // Answers of the host. A cancelled dialog gives null where the path would stand.
   showOpenFinish: { wire: 'show-open-finish', direction: 'toPage', payload: type<[string[]]>() },

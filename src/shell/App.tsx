@@ -6,6 +6,7 @@ import { AboutModal } from './about/AboutModal';
 import { LicensesModal } from './about/LicensesModal';
 import { PriceListsBox, Sandbox, SettingsWindow, StartScreen } from './appScreens';
 import { AutoUpdater } from './AutoUpdater';
+import { FileProgress } from './FileProgress';
 import { MainMenu } from './mainMenu/MainMenu';
 import { ProjectsContainer } from './projects/ProjectsContainer';
 import { Windowbar } from './windowbar/Windowbar';
@@ -26,6 +27,7 @@ export function App() {
         {windows.about ? <AboutModal /> : null}
         {windows.licenses ? <LicensesModal /> : null}
         {windows.updater ? <AutoUpdater /> : null}
+        <FileProgress />
         {windows.showSettings ? <SettingsWindow /> : null}
         {windows.showPriceLists ? <PriceListsBox /> : null}
         {windows.showSandbox ? <Sandbox /> : null}

@@ -1,15 +1,10 @@
-import type { ComponentType } from 'react';
-
-// The screens and windows the root view shows, each owned by its own screen group. An owner replaces
-// its line here with the import of the real view; until then the place stays empty.
-
-const Empty = () => null;
+// The screens and windows the root view shows, each owned by its own screen group.
 
 /** The start screen: shown while no project is open. */
 export { StartScreen } from './startPage/StartScreen';
 /** The settings window, while `showSettings`. */
 export { SettingsWindow } from './settings/SettingsWindow';
 /** The price-lists window, while `showPriceLists`. */
-export const PriceListsBox: ComponentType = Empty;
+export { PriceListsBox } from '../documents/priceLists/PriceListsBox';
 /** The system calculator, while `showSandbox`. */
 export { Sandbox } from '../workspace/sandbox/Sandbox';

@@ -3,6 +3,7 @@ import { workerImageConverter, startImageConversionWorker } from '../files/brows
 import { openPdfWithPdfjs } from '../files/browser/pdfjsReader';
 import { normalizeImage, type NormalizeImageHost } from '../files/normalizeImage';
 import { rasterizePdfPage } from '../files/pdfPage';
+import { platformLineEnd } from '../files/priceLists/priceListCsv';
 import { getGlobal } from '../shared/globals';
 import { createAnalytics, type Analytics, type AnalyticsEvent } from '../store/analytics';
 import type { ProjectContent } from '../files/savedProject';
@@ -11,6 +12,7 @@ import { installMainProcessListeners, reportUncaughtFailure } from '../store/act
 import { PlanRotator } from '../store/actions/planActions';
 import { SettingsActions } from '../store/actions/settingsActions';
 import type { KeyValueStorage, PageLog } from '../store/pageHost';
+import { PriceListActions } from '../store/priceLists/priceListActions';
 import type { AppStore } from '../store/store';
 import { NotificationQueue } from '../widgets/notifications/notificationQueue';
 import type { PageBridge, PageDialogs, PageServices } from '../widgets/services/pageServices';
@@ -86,6 +88,8 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
     openProjectFile: async (path, onProgress) => (await bridge.openProjectFile(path, onProgress)) as ProjectContent,
   });
 
+  const prices = new PriceListActions({ writeFile: files.writeFile, pricesPath: text(getGlobal('pricesPath')), log });
+
   const settings = new SettingsActions({ ...files, settingsPath: text(getGlobal('settingsPath')), log });
 
   const plans = new PlanRotator({
@@ -119,6 +123,15 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
     files: projectFiles,
     settings,
     plans,
+    prices,
+    priceFiles: {
+      readSheet: (path) =>
+        bridge.invoke('readPriceSheet', { path }).catch((error: unknown) => ({
+          ok: false as const, code: 'unreadable' as const, detail: error instanceof Error ? error.message : String(error),
+        })),
+      writeFile: files.writeFile,
+      lineEnd: platformLineEnd(target.navigator.platform),
+    },
     analytics,
     images: {
       normalizeImage: (source, targetFolder) => normalizeImage(source, targetFolder, normalizeHost),

@@ -58,10 +58,16 @@ describe('verticalRunLength', () => {
     expect(verticalRunLength(from, to, levels)).toBeCloseTo(expected, 12);
   });
 
-  it('takes no time for orders far apart (a damaged file)', () => {
-    const started = performance.now();
-    expect(verticalRunLength({ order: 1 }, { order: 1e12 }, floors(2, 3))).toBe(3);
-    expect(performance.now() - started).toBeLessThan(50);
+  it('reads each level a few times, however far apart the orders are (a damaged file)', () => {
+    let reads = 0;
+    const counted = floors(2, 3).map((level) => new Proxy(level, {
+      get(target, key, receiver) {
+        reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    }));
+    expect(verticalRunLength({ order: 1 }, { order: 1e12 }, counted)).toBe(3);
+    expect(reads).toBeLessThanOrEqual(4 * counted.length);
   });
 });
 

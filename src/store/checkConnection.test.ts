@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageType } from '../library/enums';
 import { find } from '../i18n/translator';
 import { checkConnection } from './checkConnection';
+import { searchWork } from './neighbourSearches';
 import { connectionMessages } from '../library/connectionMessages';
 import type { ConnectionCheckResult } from '../library/records/checkResult';
 import { newConnection } from '../library/records/system';
@@ -358,9 +359,10 @@ describe('mends', () => {
       if (i > 0) drawing.edge(`u${i - 1}`, `u${i}`).edge(`v${i - 1}`, `v${i}`);
     }
     drawing.edge('a', 'u0');
-    const started = performance.now();
+    const before = searchWork.nodesTaken;
     const result = check(drawing);
-    expect(performance.now() - started).toBeLessThan(500);
+    // Searches that tried every path through the ladder would take millions of nodes.
+    expect(searchWork.nodesTaken - before).toBeLessThan(20 * 82);
     expect(findings(drawing, result)).toEqual(['forbiddenBranch@u0']);
   });
 

@@ -10,6 +10,7 @@ import { computeVoltageDrops } from './voltageDrops';
 import { buildWalkGraph, isChannel } from './walkGraph';
 import type { CheckedLevel, CheckedProject, WalkState } from './walkState';
 import { addEntry, createWalkState, report, systemDeviceById } from './walkState';
+import { firstPlacedOfModel, weightedDevicesOfLine } from './projectLookups';
 
 export type { CheckedProject } from './walkState';
 
@@ -47,8 +48,7 @@ export function checkConnection(project: CheckedProject, lineKey: string): Conne
   if (graph.size <= 1) return emptyCheckResult();
 
   const controlPanel = project.system.controlPanel;
-  const panelDevice =
-    typeof controlPanel === 'string' ? project.devices.find((device) => device.symbol === controlPanel) : undefined;
+  const panelDevice = typeof controlPanel === 'string' ? firstPlacedOfModel(project.devices, controlPanel) : undefined;
   const panelNodeId = panelDevice?.node;
   const panel = typeof panelNodeId === 'string' ? (graph.indexOf.get(panelNodeId) ?? -1) : -1;
   const state = createWalkState(project, lineKey, connection, graph, panel);
@@ -209,6 +209,10 @@ function walkSpurAt(state: WalkState, node: number, isAdapter: boolean, isDetect
   }
 }
 
+function stop(at: Position): void {
+  at.stopped = true;
+}
+
 function branchRules(
   state: WalkState,
   at: Position,
@@ -223,13 +227,10 @@ function branchRules(
   const isAdapter = symbol === sideBranchAdapter;
   const isDetector = category === DeviceCategory.Detector;
   const inBranch = isLoop && at.junction >= 0;
-  const stop = (): void => {
-    at.stopped = true;
-  };
 
   if (links > 3) {
     report(state, 'forbiddenBranch', { node: current });
-    return stop();
+    return stop(at);
   }
 
   if (links <= 1) {
@@ -238,14 +239,14 @@ function branchRules(
     const next = firstUnchecked(state, current, -1);
     if (next >= 0) return goTo(at, next);
     if (isLoop && hasDevice) report(state, 'connectionHasToFinishInCp', { node: current });
-    return stop();
+    return stop(at);
   }
 
   if (links === 3 && !isLoop) {
     const start = isAdapter ? findSideLineStart(state, current) : isDetector ? findIndicatorSpurStart(state, current) : -1;
     if (start < 0) {
       report(state, 'forbiddenBranch', { node: current });
-      return stop();
+      return stop(at);
     }
     // The node stays current: the next step leaves it as a checked node.
     if (isAdapter) walkSideLine(state, start);
@@ -265,7 +266,7 @@ function branchRules(
     const { next, returning } = searches.findNextNode(current);
     if (returning >= 2) {
       report(state, 'invalidConnection', { node: current });
-      return stop();
+      return stop(at);
     }
     if (next >= 0) return goTo(at, next);
     return backToJunction(state, at);
@@ -286,14 +287,14 @@ function branchRules(
     const { next, returning } = searches.findNextNode(current);
     if (returning >= 2) {
       report(state, 'invalidConnection', { node: current });
-      return stop();
+      return stop(at);
     }
     if (next >= 0) {
       if (!hasDevice) beginBranch(state, at);
       return goTo(at, next);
     }
     if (!searches.isConnectedToPanel(current)) report(state, 'connectionHasToFinishInCp', { node: current });
-    return stop();
+    return stop(at);
   }
 
   // Two links.
@@ -302,10 +303,10 @@ function branchRules(
     const { next, returning } = searches.findNextNode(current);
     if (returning > 0) {
       report(state, 'connectionCannotFinishInCp', { node: current });
-      return stop();
+      return stop(at);
     }
     if (next >= 0) return goTo(at, next);
-    return stop();
+    return stop(at);
   }
 
   if (inBranch) {
@@ -325,10 +326,10 @@ function branchRules(
   const { next, returning } = searches.findNextNode(current);
   if (returning >= 2 && current !== state.panel) {
     report(state, 'invalidConnection', { node: current });
-    return stop();
+    return stop(at);
   }
   if (next >= 0) return goTo(at, next);
-  return stop();
+  return stop(at);
 }
 
 /** A step on a node already checked: after a side walk at a three-way node of a line, or back at a junction. */
@@ -388,13 +389,9 @@ function finish(project: CheckedProject, state: WalkState, isLoop: boolean): Con
 
   if (messages.length === 0 && topologyMap.length > 0) {
     const reached = new Set(topologyMap.map((entry) => entry.deviceId));
-    const ids = Object.keys(system.devices)
-      .map(Number)
-      .filter((id) => Number.isFinite(id))
-      .sort((a, b) => a - b);
-    for (const id of ids) {
+    for (const id of weightedDevicesOfLine(system.devices, lineKey)) {
       const device = systemDeviceById(system, id);
-      if (!device || device.line !== lineKey || device.features?.weight === undefined || reached.has(id)) continue;
+      if (!device || reached.has(id)) continue;
       report(state, 'notConnectedDevices', { deviceId: id }, [['count', device.symbol]]);
     }
   }

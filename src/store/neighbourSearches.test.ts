@@ -94,11 +94,20 @@ describe('neighbour searches give the answers of the per-path reading', () => {
       }
     }
     const ids = neighbours.map((_, i) => `n${i}`);
-    const graph: WalkGraph = { size, ids, nodes: [], neighbours, indexOf: new Map() };
+    // Every read of a neighbour list counts: answering for all nodes must read each list a few times,
+    // not once per path.
+    let reads = 0;
+    const counted = new Proxy(neighbours, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const graph: WalkGraph = { size, ids, nodes: [], neighbours: counted, indexOf: new Map() };
     const searches = new NeighbourSearches(graph, 0);
     searches.markChecked(0);
-    const started = performance.now();
+    reads = 0;
     for (let node = 1; node < size; node++) expect(searches.leadsToControlPanel(node, 0)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(reads).toBeLessThanOrEqual(3 * size);
   });
 });

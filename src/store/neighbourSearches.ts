@@ -16,6 +16,12 @@ export type Verdict = (typeof Verdict)[keyof typeof Verdict];
  * - one witness path to the panel: a node on the unchecked remainder of the path leads to the panel.
  * The memos change no answer, only how fast it comes.
  */
+/**
+ * How many nodes every search of every check has taken from its queue since the program started: a
+ * measure of work that tests bound, where a bound on time would depend on the machine.
+ */
+export const searchWork = { nodesTaken: 0 };
+
 export class NeighbourSearches {
   readonly checked: Uint8Array;
   private readonly graph: WalkGraph;
@@ -81,6 +87,7 @@ export class NeighbourSearches {
     this.queue[tail++] = node;
     while (head < tail) {
       const current = this.queue[head++]!;
+      searchWork.nodesTaken++;
       for (const next of this.graph.neighbours[current]!) {
         if (this.checked[next] || this.seen[next] === stamp) continue;
         this.seen[next] = stamp;
@@ -120,6 +127,7 @@ export class NeighbourSearches {
     this.queue[tail++] = node;
     while (head < tail) {
       const current = this.queue[head++]!;
+      searchWork.nodesTaken++;
       for (const next of this.graph.neighbours[current]!) {
         if (this.checked[next] || this.seen[next] === stamp) continue;
         this.seen[next] = stamp;

@@ -3,9 +3,16 @@
  * 12 significant digits, so that binary noise (0.0011375 * 1e8 = 113749.99999999999) cannot turn a
  * half down.
  */
+const powersOfTen = Array.from({ length: 16 }, (_, power) => 10 ** power);
+
 export function roundHalfUp(value: number, decimals: number): number {
   if (!Number.isFinite(value)) return value;
-  const factor = 10 ** decimals;
-  const scaled = Number((value * factor).toPrecision(12));
+  const factor = decimals >= 0 && decimals < powersOfTen.length ? powersOfTen[decimals]! : 10 ** decimals;
+  const raw = value * factor;
+  // Cutting to 12 digits moves a value below 1e11 by less than 1e-9 of itself, so it can only change
+  // the rounding of a value that near a half; every other value rounds the same without the cut.
+  const fraction = raw - Math.floor(raw);
+  if (Math.abs(raw) < 1e11 && Math.abs(fraction - 0.5) > 1e-9 * Math.max(1, Math.abs(raw))) return Math.round(raw) / factor;
+  const scaled = Number(raw.toPrecision(12));
   return Math.round(scaled) / factor;
 }

@@ -125,7 +125,7 @@ describe('action functions', () => {
     expect(connectionOf(activeOf(checked), 'L1').totalLength).toBeCloseTo(lengthAt30 / 2, 9);
   });
 
-  it('moveDevices moves a batch and checks the lines once for it', () => {
+  it('moveDevices moves a batch in one step and checks no line: no input of a check moved', () => {
     const ring = aRingProject({ devicesPerLoop: 16, levelCount: 2 });
     const store = storeWith(ring);
     const seen: string[] = [];
@@ -134,9 +134,11 @@ describe('action functions', () => {
       return store.dispatch(input as never);
     }) as AppDispatch;
     const moves = ring.devices.filter((d) => !d.hidden).slice(0, 10).map((d) => ({ id: d.id, posX: d.posX + 5, posY: d.posY }));
+    const before = activeOf(store).system.connections;
     moveDevices(moves)(spy, store.getState, { random: Math.random, now: Date.now, nextMessageId: () => 0 });
-    expect(seen).toEqual(['MOVE_DEVICES', 'VALIDATE_CONNECTIONS']);
+    expect(seen).toEqual(['MOVE_DEVICES']);
     expect(activeOf(store).devices.find((d) => d.id === moves[0]!.id)!.posX).toBe(moves[0]!.posX);
+    expect(activeOf(store).system.connections).toBe(before);
   });
 
   it('setEditConnection checks the chosen line and switches to it', () => {

@@ -5,6 +5,7 @@ import type { TextPair } from '../i18n/translator';
 import type { ConnectionMessageKey } from '../library/connectionMessages';
 import { connectionMessages } from '../library/connectionMessages';
 import { NeighbourSearches } from './neighbourSearches';
+import { placedDeviceById } from './projectLookups';
 import type { TopologyEntry, ValidationMessage } from '../library/records/checkResult';
 import type { Level, PlacedDevice } from '../library/records/project';
 import type { AlarmSystem, Connection, SystemDevice } from '../library/records/system';
@@ -80,8 +81,6 @@ export function createWalkState(
   graph: WalkGraph,
   panel: number,
 ): WalkState {
-  const placedById = new Map<number, Pick<PlacedDevice, 'id' | 'symbol'>>();
-  for (const device of project.devices) if (!placedById.has(device.id)) placedById.set(device.id, device);
   const deviceIdOf = (node: number): number | null => {
     const id = graph.nodes[node]!.deviceId;
     return typeof id === 'number' ? id : null;
@@ -110,7 +109,7 @@ export function createWalkState(
     branch: null,
     placedDeviceOn: (node) => {
       const id = deviceIdOf(node);
-      const device = id === null ? undefined : placedById.get(id);
+      const device = id === null ? undefined : placedDeviceById(project.devices, id);
       return device ? { device, definition: getDeviceDefinition(device.symbol) } : null;
     },
     systemDeviceOn: (node) => {
@@ -152,20 +151,21 @@ export function addEntry(
   branch: boolean,
   order?: number,
 ): TopologyEntry {
-  const entry: TopologyEntry = {
-    deviceId,
-    firstInLevel: state.firstInLevel,
-    deviceBranch: branch,
-    nodeId: state.graph.ids[node]!,
-    level: state.depth,
-    ...(order === undefined ? {} : { order }),
-    alarmCurrency: definition?.features.alarmCurrency ?? 0,
-    voltageDrop: [],
-    lengthToControlPanel: 0,
-    lengthFromEnd: 0,
-    resistanceToControlPanel: 0,
-    resistanceFromEnd: 0,
-  };
+  // Two literals rather than a spread of the optional `order`: one entry is made per device and check.
+  const nodeId = state.graph.ids[node]!;
+  const alarmCurrency = definition?.features.alarmCurrency ?? 0;
+  const firstInLevel = state.firstInLevel;
+  const level = state.depth;
+  const entry: TopologyEntry =
+    order === undefined
+      ? {
+        deviceId, firstInLevel, deviceBranch: branch, nodeId, level, alarmCurrency,
+        voltageDrop: [], lengthToControlPanel: 0, lengthFromEnd: 0, resistanceToControlPanel: 0, resistanceFromEnd: 0,
+      }
+      : {
+        deviceId, firstInLevel, deviceBranch: branch, nodeId, level, order, alarmCurrency,
+        voltageDrop: [], lengthToControlPanel: 0, lengthFromEnd: 0, resistanceToControlPanel: 0, resistanceFromEnd: 0,
+      };
   state.entries.push(entry);
   state.firstInLevel = false;
   return entry;

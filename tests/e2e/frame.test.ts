@@ -9,7 +9,8 @@ import { toSavedProject } from '../../src/files/savedProject';
 import { Translator } from '../../src/i18n/translator';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { aProject } from '../builders/records';
-import { eventually } from './helpers/pageScripts';
+import type { MenuSnapshot } from '../../src/shared/channels';
+import { eventually, invokeRequest } from './helpers/pageScripts';
 import { freshFolder, hostsStoppedAfterEach, type RunningHost, testPassphrase } from './helpers/runningHost';
 import { screenshot, userPage, withUserPage } from './helpers/userPage';
 
@@ -29,8 +30,13 @@ async function projectFile(name = 'Office'): Promise<string> {
 }
 
 /** Opens a project file as the user does: the main menu's "Open project" and the open dialog's answer. */
+const openAnswers = new WeakMap<RunningHost, string[][]>();
+
 async function openThroughMenu(host: RunningHost, page: Page, path: string): Promise<void> {
-  host.setAnswers({ open: [[path]] });
+  // The scripted dialogs take their answers in the order of the requests.
+  const answers = [...(openAnswers.get(host) ?? []), [path]];
+  openAnswers.set(host, answers);
+  host.setAnswers({ open: answers });
   await page.click('.WindowBarMenu button');
   await page.click(`.menu-items >> text=${texts.find('TopBarOpen')}`);
   await page.waitForSelector('.ProjectsContainer');
@@ -59,12 +65,32 @@ describe('the root view on the real host', () => {
     expect(await criticalFindings(page, '.App')).toEqual([]);
 
     await openThroughMenu(host, page, await projectFile());
+    // The menu button's lines settle once the menu has slid away.
+    await page.waitForTimeout(400);
     expect(await box(page, '.SideColumn')).toMatchObject({ x: 0, y: 40, width: 355 });
     const handler = await box(page, '.ProjectsHandler');
     expect(handler).toMatchObject({ x: 355, y: 40 });
     expect(handler!.x + handler!.width).toBe(page.viewportSize()?.width ?? (await page.evaluate(() => innerWidth)));
     await screenshot(page, 'frame', 'empty-project-screen');
     expect(await criticalFindings(page, '.App')).toEqual([]);
+  });
+
+  it('returns to the start screen when the last project closes, and opens the next one without a restart', async () => {
+    const host = await startHost();
+    const page = await userPage(host);
+    const gridItem = async () => {
+      const menu = await host.evaluate<{ ok: boolean; v: MenuSnapshot }>(invokeRequest('get-menu'));
+      return menu.v.menus.flatMap((entry) => entry.entries).find((entry) => entry.label === texts.find('winShowGrid'));
+    };
+    await openThroughMenu(host, page, await projectFile('First'));
+    await expect.poll(gridItem).toMatchObject({ enabled: true });
+    await page.click('.ProjectTab .project_exit_btn');
+    await page.waitForSelector('.MainContainer.Start');
+    expect(await page.locator('.ProjectsContainer').count()).toBe(0);
+    await expect.poll(gridItem).toMatchObject({ enabled: false, checked: false });
+    await openThroughMenu(host, page, await projectFile('Second'));
+    await expect.poll(() => page.locator('.ProjectTab').allTextContents()).toEqual([expect.stringContaining('Second')]);
+    expect(host.process.exitCode).toBeNull();
   });
 
   it('opens About from the main menu and the licences list from it, each closed by its own button', async () => {

@@ -124,6 +124,35 @@ describe('requests with dialogs', () => {
     expect([readFileSync(target, 'utf8'), readdirSync(folder)]).toEqual(['%PDF-1.7\ntwo\nthree\n', ['calc.pdf']]);
   });
 
+  it('takes a 20 MB file in full-size parts, byte for byte', async () => {
+    const target = join(freshFolder('torv-parts-'), 'big.pdf');
+    const host = await startHost({ save: [target] });
+    await host.evaluate(sendNotice('make-sandbox-pdf', 'big.pdf'));
+    await eventually(async () => (await events(host)).filter(([ch]) => ch === 'make-sandbox-pdf-callback'), (l) => l.length >= 1);
+    // The page sends 3 MiB of bytes per part, each its own 4 MiB text, as the bridge does.
+    const sent = await host.evaluate<{ ok: boolean; size: number }>(`(async () => {
+      const call = (ch, p) => ${invokeRequest('CH', 'P').replace('"CH"', 'ch').replace('"P"', 'p')};
+      const size = 20 * 1024 * 1024;
+      const begun = await call('fs-write-begin', { path: ${JSON.stringify(target)} });
+      const part = 3 * 1024 * 1024;
+      for (let at = 0; at < size; at += part) {
+        const bytes = new Uint8Array(Math.min(part, size - at));
+        for (let i = 0; i < bytes.length; i++) bytes[i] = (at + i) % 251;
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        const answer = await call('fs-write-part', { id: begun.v, data: btoa(text) });
+        if (!answer.ok) return { ok: false, size: at };
+      }
+      const ended = await call('fs-write-end', { id: begun.v, commit: true });
+      return { ok: ended.ok, size };
+    })()`);
+    expect(sent).toEqual({ ok: true, size: 20 * 1024 * 1024 });
+    const written = readFileSync(target);
+    expect(written.length).toBe(20 * 1024 * 1024);
+    expect([written[0], written[250], written[251], written[written.length - 1]]).toEqual([0, 250, 0, (written.length - 1) % 251]);
+    expect(written.every((byte, index) => byte === index % 251)).toBe(true);
+  });
+
   it('answers echo the identifier of their own request', async () => {
     const host = await startHost({ open: [['/img/one.png'], null], save: [null] });
     await host.evaluate([

@@ -1,43 +1,21 @@
-import { cpSync, existsSync, lstatSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, lstatSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildArchive, type FeedFault, serveFeed, type TestFeed, testSigningKey } from '../unit/updateFeedServer';
+import { type FeedFault, serveFeed, type TestFeed, testSigningKey } from '../unit/updateFeedServer';
+import { installationCopiesRemovedAfterEach, nextBuildArchive } from './helpers/installation';
 import { recordHostMessages, sendNotice } from './helpers/pageScripts';
-import { freshFolder, hostOnlyPages, hostsStoppedAfterEach, repoRoot } from './helpers/runningHost';
+import { hostOnlyPages, hostsStoppedAfterEach } from './helpers/runningHost';
 
 // The updater of the real host against a feed that the test serves on loopback, installing into a
 // copy of the built application.
 
 const startHost = hostsStoppedAfterEach();
 const key = testSigningKey();
-const made: string[] = [];
 const feeds: TestFeed[] = [];
+const installationCopy = installationCopiesRemovedAfterEach();
 afterEach(async () => {
   await Promise.all(feeds.splice(0).map((feed) => feed.close()));
-  for (const folder of made.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
-
-/** A copy of the installation: the build, the resources and the packages the host loads. */
-function installationCopy(): string {
-  const folder = freshFolder('torv-e2e-install-');
-  made.push(folder);
-  cpSync(join(repoRoot, 'dist'), join(folder, 'dist'), { recursive: true });
-  cpSync(join(repoRoot, 'resources'), join(folder, 'resources'), { recursive: true });
-  symlinkSync(join(repoRoot, 'node_modules'), join(folder, 'node_modules'), 'dir');
-  return folder;
-}
-
-/** The files of the repository's build plus a marker, as the archive of the next build. */
-function nextBuildArchive(): Uint8Array {
-  const dist = join(repoRoot, 'dist');
-  const files: Record<string, string> = { 'page/next-build.txt': 'build 2.0.3' };
-  for (const entry of readdirSync(dist, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    const path = join(entry.parentPath, entry.name);
-    files[relative(dist, path)] = readFileSync(path, 'latin1');
-  }
-  return buildArchive(Object.fromEntries(Object.entries(files).map(([name, text]) => [name, text])));
-}
 
 async function feed(version: string, fault?: FeedFault): Promise<TestFeed> {
   const served = await serveFeed({ channel: 'latest-pl', version, archive: nextBuildArchive(), privateKey: key.privateKey, ...(fault ? { fault } : {}) });

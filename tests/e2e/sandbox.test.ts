@@ -83,6 +83,15 @@ describe('the system calculator', () => {
       expect(text).toContain(expected);
     }
     expect(host.dialogs().find((dialog) => (dialog.request as { kind: string }).kind === 'save')?.request).toMatchObject({ defaultName: 'torv_sys_calc.pdf', parent: 'none' });
+
+    // Five SBAs more on A1: 205.2 mA on the pair and 37 devices on the line.
+    await page.click('input#tab1');
+    await typeCount(page, 'A1', 'sbaCount', '5');
+    expect(await page.locator('.warningbox p').allTextContents()).toEqual([
+      texts.find('exceededWeightLine', [['lines', 'A1/B1']]), texts.find('tooMuchDevicesHybrid', [['line', 'A1']]),
+    ]);
+    expect(await page.locator('.SandboxLine[data-line="B1"] .sandBoxStatus').textContent()).toBe('Error');
+    await screenshot(page, 'sandbox', '3-hybrid-findings');
   });
 
   it('tells the user when the report cannot be written, and stays open with its values', async () => {

@@ -39,8 +39,10 @@ export interface TestFeed {
  */
 export async function serveFeed(options: {
   channel: string; version: string; archive: Uint8Array; privateKey: KeyObject; fault?: FeedFault;
+  /** The pause between the eight pieces of the download (20 ms unless given). */
+  pieceDelayMs?: number;
 }): Promise<TestFeed> {
-  const { channel, version, archive, fault = {} } = options;
+  const { channel, version, archive, fault = {}, pieceDelayMs = 20 } = options;
   const file = `torv-${version}.zip`;
   const sha512 = createHash('sha512').update(fault.wrongHash ? Buffer.from('another build') : archive).digest('base64');
   const signer = fault.wrongSignature ? generateKeyPairSync('ed25519').privateKey : options.privateKey;
@@ -68,7 +70,7 @@ export async function serveFeed(options: {
             return;
           }
           response.write(archive.subarray(at, at + step));
-          setTimeout(send, 20, at + step);
+          setTimeout(send, pieceDelayMs, at + step);
         };
         send(0);
       }

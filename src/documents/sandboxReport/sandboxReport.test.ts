@@ -6,6 +6,7 @@ import { Topology } from '../../library/enums';
 import { checkSandbox } from '../../store/sandbox/checkSandbox';
 import { initialSandboxWindow, sandboxWindowReducer } from '../../store/sandbox/sandboxWindow';
 import { pdfFontFiles, registerPdfFonts, type PdfFontName } from '../pdfFonts';
+import { pagePdfPrinter } from '../pagePdfPrinter';
 import { printPdf } from '../printPdf';
 import { renderPdfDocument } from '../renderPdfDocument';
 import { workerPdfRenderer } from '../workerPdfRenderer';
@@ -129,5 +130,27 @@ describe('the report worker client', () => {
     await expect(second).resolves.toEqual(new Uint8Array([2]));
     await expect(first).rejects.toThrow('no font');
     await expect(third).rejects.toThrow();
+  });
+
+  it('the page\'s printer starts a new worker after one stopped, and tells of the failed print', async () => {
+    const workers: FakeWorker[] = [];
+    const errorBoxes: string[] = [];
+    const writes: string[] = [];
+    const print = pagePdfPrinter(
+      { writeFileInParts: async (path) => void writes.push(path), showErrorBox: (title) => void errorBoxes.push(title) },
+      () => {
+        const worker = new FakeWorker();
+        workers.push(worker);
+        return worker as never;
+      },
+    );
+    const document = { kind: 'sandboxReport', page: sandboxReportPage(reportProps()) } as const;
+    const crashed = print(document, '/out/a.pdf');
+    workers[0]!.emit('error', { message: 'out of memory' });
+    expect(await crashed).toEqual({ ok: false, detail: 'out of memory' });
+    const next = print(document, '/out/b.pdf');
+    workers[1]!.emit('message', { data: { id: 1, ok: true, bytes: new Uint8Array([37]) } });
+    expect(await next).toEqual({ ok: true });
+    expect([workers.length, errorBoxes.length, writes]).toEqual([2, 1, ['/out/b.pdf']]);
   });
 });

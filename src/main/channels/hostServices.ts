@@ -5,6 +5,7 @@ import type { DialogProvider } from '../dialogs/dialogProvider';
 import type { DataFiles } from '../files/dataFiles';
 import type { FileAccess } from '../files/fileAccess';
 import type { ProjectFileService } from '../files/projectFileService';
+import type { PriceSheetImporter } from '../files/priceSheetImport';
 import type { Log } from '../logFile';
 import type { EscapeTargets } from '../menu/escapeTargets';
 import type { MenuModel } from '../menu/menuModel';
@@ -35,6 +36,8 @@ export interface HostServices {
   files: FileAccess;
   /** Saves and opens of project files, in the host's worker. */
   projectFiles: Pick<ProjectFileService, 'save' | 'open'>;
+  /** Reads a price-list spreadsheet off the message loop. */
+  readPriceSheet: PriceSheetImporter;
   dataFiles: DataFiles;
   menu: MenuModel;
   escape: EscapeTargets;

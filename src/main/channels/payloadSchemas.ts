@@ -91,4 +91,5 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   projectFileSave: z.object({ path, project: z.unknown() }),
   projectFileOpen: fsPath,
   fsStat: fsPath,
+  readPriceSheet: fsPath,
 };

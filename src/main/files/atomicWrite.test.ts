@@ -1,8 +1,8 @@
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { writeFileAtomic, writeFileAtomicSync } from './atomicWrite';
+import { scratchFolder } from '../../../tests/unit/scratchFolder';
 
 const writers = [
   ['the asynchronous write', writeFileAtomic],
@@ -11,7 +11,7 @@ const writers = [
 
 describe.each(writers)('%s', (_name, write) => {
   it.each([0o644, 0o640, 0o600])('replaces a file of mode %o and keeps that mode', async (mode) => {
-    const folder = mkdtempSync(join(tmpdir(), 'torv-atomic-'));
+    const folder = scratchFolder('torv-atomic-');
     const path = join(folder, 'office.trv');
     writeFileSync(path, 'old');
     chmodSync(path, mode);
@@ -20,7 +20,7 @@ describe.each(writers)('%s', (_name, write) => {
   });
 
   it('gives a new file the permissions of the user\'s mask, or fewer when asked', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'torv-atomic-'));
+    const folder = scratchFolder('torv-atomic-');
     const mask = process.umask();
     await write(join(folder, 'new.trv'), 'x');
     await write(join(folder, 'pl_settings.dat'), 'x', 0o600);
@@ -28,7 +28,7 @@ describe.each(writers)('%s', (_name, write) => {
   });
 
   it('leaves what stood there, and no temporary copy, when the replacement fails', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'torv-atomic-'));
+    const folder = scratchFolder('torv-atomic-');
     const path = join(folder, 'office.trv');
     mkdirSync(path);
     writeFileSync(join(path, 'inside'), 'old');

@@ -1,12 +1,12 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FileAccess } from './fileAccess';
 import { PathPolicy } from './pathPolicy';
+import { scratchFolder } from '../../../tests/unit/scratchFolder';
 
 function aFileAccess() {
-  const appPath = mkdtempSync(join(tmpdir(), 'torv-files-'));
+  const appPath = scratchFolder('torv-files-');
   const temp = join(appPath, 'temp');
   mkdirSync(temp);
   const policy = new PathPolicy({ appPath, imageFolderPath: temp, resourcesPath: join(appPath, 'none'), reservedNames: [] });

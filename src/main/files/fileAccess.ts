@@ -56,6 +56,11 @@ export class FileAccess {
     }
   }
 
+  /** The checked real location of a file the page may read, for a reader that opens it itself. */
+  readablePath(path: unknown): string {
+    return this.allowed(path, 'read');
+  }
+
   async write(path: unknown, data: Buffer | string): Promise<void> {
     const real = this.allowed(path, 'write');
     try {

@@ -1,13 +1,13 @@
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FileAccess } from './fileAccess';
 import { PartWrites } from './partWrites';
 import { PathPolicy } from './pathPolicy';
+import { scratchFolder } from '../../../tests/unit/scratchFolder';
 
 function aFolder(parts = new PartWrites()) {
-  const appPath = mkdtempSync(join(tmpdir(), 'torv-parts-'));
+  const appPath = scratchFolder('torv-parts-');
   const out = join(appPath, 'out');
   mkdirSync(out);
   const policy = new PathPolicy({ appPath, imageFolderPath: join(appPath, 'temp'), resourcesPath: join(appPath, 'none'), reservedNames: [] });

@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { type PathAccess, PathPolicy } from './pathPolicy';
+import { scratchFolder } from '../../../tests/unit/scratchFolder';
 
-const root = mkdtempSync(join(tmpdir(), 'torv-policy-'));
+const root = scratchFolder('torv-policy-');
 const appPath = join(root, 'user');
 const temp = join(appPath, 'temp');
 const resources = join(root, 'install', 'resources');

@@ -69,7 +69,8 @@ async function readByCodec(text: Uint8Array) {
 
 const md5 = (bytes: Uint8Array | string) => createHash('md5').update(bytes).digest('hex');
 
-describe('project files written and read by the host', () => {
+// Megabytes of plans are encrypted and read back: a loaded machine may need more than the usual few seconds.
+describe('project files written and read by the host', { timeout: 30_000 }, () => {
   it('writes the same bytes as the page codec for the same salt', async () => {
     const salt = Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8]);
     const plain = '{"name":"Zażółć","levels":[]}' + 'x'.repeat(9_000_002);

@@ -1,4 +1,5 @@
-import { type FileHandle, open, stat } from 'node:fs/promises';
+import { createHash, randomBytes } from 'node:crypto';
+import { type FileHandle, open, rename, stat, unlink } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { parseWithBlobs } from '../../files/blobJson';
 import { type ProjectContent, readSavedProject } from '../../files/savedProject';
@@ -134,11 +135,17 @@ const decodeFailure: Record<string, FileFailureReason> = {
   wrongPassphrase: 'wrongPassphrase',
 };
 
-/** Decodes a picture's Base64 text (checked strictly, in steps) and writes the bytes as a new file. */
+/**
+ * Decodes a picture's Base64 text (checked strictly, in steps) and writes the bytes under a fresh
+ * name that then takes its place, so the page never shows half a picture. Not flushed: the image
+ * folder holds copies only, emptied at every end, and a flush per picture cost a third of an open.
+ */
 async function writePicture(path: string, text: Uint8Array): Promise<void> {
   const ascii = Buffer.from(text.buffer, text.byteOffset, text.byteLength);
   const step = 4 * 1024 * 1024;
-  await writeFileAtomicStreamed(path, async (handle) => {
+  const temporary = `${path}.${process.pid}.${randomBytes(6).toString('hex')}.part`;
+  const handle = await open(temporary, 'wx');
+  try {
     for (let at = 0; at < ascii.length; at += step) {
       const part = ascii.subarray(at, at + step);
       const isLast = at + step >= ascii.length;
@@ -149,7 +156,13 @@ async function writePicture(path: string, text: Uint8Array): Promise<void> {
       }
       await writeAll(handle, bytes);
     }
-  });
+    await handle.close();
+    await rename(temporary, path);
+  } catch (error) {
+    await handle.close().catch(() => undefined);
+    await unlink(temporary).catch(() => undefined);
+    throw error;
+  }
 }
 
 /**
@@ -191,6 +204,7 @@ export async function openProjectFile(job: OpenJob, progress: Progress = () => u
   let pictureError: FileJobError | undefined;
   const read = await readSavedProject(decoded, {
     writeFile: () => Promise.reject(new Error('pictures are written from their Base64 text')),
+    md5Hex: async (bytes) => createHash('md5').update(bytes).digest('hex'),
     writeBase64File: async (path, text) => {
       try {
         await writePicture(path, text);

@@ -1,12 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PathPolicy } from './pathPolicy';
 import { ProjectGrants } from './projectGrants';
+import { scratchFolder } from '../../../tests/unit/scratchFolder';
 
 function aRun(listFile: string) {
-  const root = mkdtempSync(join(tmpdir(), 'torv-grants-'));
+  const root = scratchFolder('torv-grants-');
   const appPath = join(root, 'user');
   mkdirSync(join(appPath, 'temp'), { recursive: true });
   const policy = new PathPolicy({ appPath, imageFolderPath: join(appPath, 'temp'), resourcesPath: join(root, 'resources'), reservedNames: [] });
@@ -16,7 +16,7 @@ function aRun(listFile: string) {
 const access = (policy: PathPolicy, path: string) => ({ read: policy.check(path, 'read').ok, write: policy.check(path, 'write').ok });
 
 describe('grants of paths the user chose', () => {
-  const listFile = join(mkdtempSync(join(tmpdir(), 'torv-grant-list-')), 'granted-projects.json');
+  const listFile = join(scratchFolder('torv-grant-list-'), 'granted-projects.json');
   const first = aRun(listFile);
   const cases = [
     { name: 'a project opened in the project dialog', path: '/data/office.trv', given: 'read', asProject: true, now: { read: true, write: true }, later: { read: true, write: true } },
@@ -37,7 +37,7 @@ describe('grants of paths the user chose', () => {
 });
 
 describe('a project file named by a start', () => {
-  const root = mkdtempSync(join(tmpdir(), 'torv-links-'));
+  const root = scratchFolder('torv-links-');
   const secret = join(root, 'notes.txt');
   writeFileSync(secret, 'private');
   const project = join(root, 'real.trv');
@@ -55,7 +55,7 @@ describe('a project file named by a start', () => {
     ['a link to nothing', join(root, 'dangling.trv'), undefined],
     ['a project not saved yet', join(root, 'new.trv'), join(root, 'new.trv')],
   ])('%s', (_name, path, expected) => {
-    const listFile = join(mkdtempSync(join(tmpdir(), 'torv-grant-list-')), 'granted-projects.json');
+    const listFile = join(scratchFolder('torv-grant-list-'), 'granted-projects.json');
     const { policy, grants } = aRun(listFile);
     expect(grants.grantProject(path)).toBe(expected);
     expect(policy.check(secret, 'read').ok).toBe(false);
@@ -64,7 +64,7 @@ describe('a project file named by a start', () => {
   });
 
   it('a link chosen in the project dialog grants nothing to write, and is not kept', () => {
-    const listFile = join(mkdtempSync(join(tmpdir(), 'torv-grant-list-')), 'granted-projects.json');
+    const listFile = join(scratchFolder('torv-grant-list-'), 'granted-projects.json');
     const { policy, grants } = aRun(listFile);
     grants.grant(join(root, 'link.trv'), 'read', true);
     expect(policy.check(secret, 'write').ok).toBe(false);
@@ -72,7 +72,7 @@ describe('a project file named by a start', () => {
   });
 
   it('a stored link that now leads elsewhere is dropped on the next run', () => {
-    const listFile = join(mkdtempSync(join(tmpdir(), 'torv-grant-list-')), 'granted-projects.json');
+    const listFile = join(scratchFolder('torv-grant-list-'), 'granted-projects.json');
     writeFileSync(listFile, JSON.stringify([join(root, 'link.trv')]));
     const { policy } = aRun(listFile);
     expect(policy.check(secret, 'read').ok).toBe(false);

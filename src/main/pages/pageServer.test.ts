@@ -1,12 +1,12 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { assetUrlOf, hostOrigin } from '../../shared/hostOrigin';
 import { PathPolicy } from '../files/pathPolicy';
 import { createPageRequestHandler } from './pageServer';
+import { scratchFolder } from '../../../tests/unit/scratchFolder';
 
-const root = mkdtempSync(join(tmpdir(), 'torv-pages-'));
+const root = scratchFolder('torv-pages-');
 const pages = join(root, 'page');
 const appPath = join(root, 'user');
 const temp = join(appPath, 'temp');

@@ -13,6 +13,7 @@ import { DataFiles } from '../files/dataFiles';
 import { FileAccess } from '../files/fileAccess';
 import { PathPolicy } from '../files/pathPolicy';
 import { ProjectFileService } from '../files/projectFileService';
+import { priceSheetImporter, priceSheetWorkerUrl } from '../files/priceSheetImport';
 import { ProjectGrants } from '../files/projectGrants';
 import { removeStaleTemporaries } from '../files/staleTemporaries';
 import { installationFileName } from '../installationSettings';
@@ -105,6 +106,7 @@ export function createServices(base: HostBase, windows: WindowManager, childEnv:
     },
     files: new FileAccess(policy),
     projectFiles,
+    readPriceSheet: priceSheetImporter({ workerUrl: priceSheetWorkerUrl() }),
     dataFiles: new DataFiles(globals),
     menu,
     escape,

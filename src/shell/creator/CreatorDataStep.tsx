@@ -39,7 +39,6 @@ export function CreatorDataStep(props: CreatorDataStepProps) {
         props.setStep(2);
       }}
     >
-      <h3 className="CreatorStep__title">{find('newProjectStep1Title')}</h3>
       <p className="CreatorStep__header">{find('newProjectStep1Header')}</p>
       <Field id="creator_name" label={find('name')} placeholder={find('projectNamePlaceholder')} value={props.projectName} onChange={props.setProjectName} autoFocus />
       <Field id="creator_investor" label={find('investor')} placeholder={find('enterDataPlaceholder')} value={props.investor} onChange={props.setInvestor} />

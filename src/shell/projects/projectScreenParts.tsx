@@ -1,9 +1,14 @@
 import type { ComponentType, RefObject } from 'react';
+import { CostBox } from '../../documents/costs/CostBox';
+import { PriceDropdown } from '../../documents/costs/PriceDropdown';
 import { ElectricityBox } from '../../workspace/analysis/ElectricityBox';
 import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
 import { ResistanceBox } from '../../workspace/analysis/ResistanceBox';
 import { TopologyBox as TopologyWindow } from '../../workspace/analysis/TopologyBox';
 import { WeightBox } from '../../workspace/analysis/WeightBox';
+import { ProjectAreaContainer } from '../../workspace/area/ProjectAreaContainer';
+import { ElementsMenu as WorkspaceElementsMenu } from '../../workspace/elements/ElementsMenu';
+import { LevelsBox } from '../../workspace/levels/LevelsBox';
 import type { ProjectAreaProps } from './projectScreenActions';
 
 // The screens that sit in the project screen's frame. Each screen's owner replaces its line here with
@@ -13,12 +18,23 @@ const Empty = () => null;
 
 /** The row of project tabs. */
 export { ProjectsBar } from '../projectsBar/ProjectsBar';
-/** The left side bar. */
-export const NewPropertiesBox: ComponentType = Empty;
+/** The left side bar; until its own view is here, the cost summary alone. */
+export const NewPropertiesBox: ComponentType = () => (
+  <div className="NewPropertiesBox">
+    <div className="leftsidebar">
+      <div className="dropdowns">
+        <PriceDropdown />
+      </div>
+    </div>
+  </div>
+);
 /** The connection-editing toolbar, shown while a line is being edited. */
 export const EditConnectionToolbar: ComponentType = Empty;
-/** The plan of the active project. */
-export const ProjectArea: ComponentType<ProjectAreaProps> = Empty;
+/**
+ * The plan of the active project. It binds its own action groups: a drag needs the batched move and
+ * the one-step drag frame, which the frame's groups do not carry.
+ */
+export const ProjectArea: ComponentType<ProjectAreaProps> = () => <ProjectAreaContainer />;
 /** The console, shown while the project's `showConsole` is set. */
 export const Console: ComponentType = Empty;
 /** The device details window for one model. */
@@ -26,7 +42,7 @@ export const ProductWindow: ComponentType<{ symbol: string }> = Empty;
 /** The topology window, placed relative to the element that holds the plan. */
 export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = TopologyWindow;
 /** The elements menu (device palette). */
-export const ElementsMenu: ComponentType = Empty;
+export const ElementsMenu: ComponentType = WorkspaceElementsMenu;
 /** The new-project creator; `setPage('')` leaves it. */
 export { ProjectCreator } from '../creator/ProjectCreator';
 
@@ -34,9 +50,9 @@ export { ProjectCreator } from '../creator/ProjectCreator';
 export const sideWindows: Readonly<Record<string, ComponentType>> = {
   resistance: ResistanceBox,
   weight: WeightBox,
-  levels: Empty, // LevelsBox
+  levels: LevelsBox,
   electricity: ElectricityBox,
-  price: Empty, // CostBox
+  price: CostBox,
   partitions: PartitionsBox,
   docs: Empty, // DocumentationBox
 };

@@ -1,6 +1,5 @@
 import { action, type DeviceMove } from '../actionTypes';
 import type { ActionFunction } from '../store';
-import { validateConnections } from './connectionActions';
 
 // Plain creators and small action functions of the placed devices (adding and removing devices
 // with their accessories are the device action functions of deviceActions.ts).
@@ -31,15 +30,17 @@ export const checkDevice = (device: { id: number; posX: number; posY: number }, 
   dispatch(action('CHECK_DEVICE', { device: { id: device.id, posX: device.posX, posY: device.posY } }));
 };
 
-/** Moves one device, then re-checks every line so that the lengths follow. */
+// A device's place on the plan is no input of any line's check (lengths run between nodes, and a
+// device sits on its node by id), so a move re-checks no line: the stored findings stay exactly those
+// a check of every line would give, at the cost of the move alone.
+
+/** Moves one device. */
 export const moveDevice = (id: number, posX: number, posY: number): ActionFunction => (dispatch) => {
   dispatch(action('MOVE_DEVICE', { id, posX, posY }));
-  dispatch(validateConnections());
 };
 
-/** Moves several devices in one step and re-checks the lines once for the whole batch. */
+/** Moves several devices in one step. */
 export const moveDevices = (moves: DeviceMove[]): ActionFunction => (dispatch) => {
   if (moves.length === 0) return;
   dispatch(action('MOVE_DEVICES', { moves }));
-  dispatch(validateConnections());
 };

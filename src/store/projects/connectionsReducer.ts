@@ -172,7 +172,8 @@ function moveNode(project: Project, { id, x, y }: { id: string; x: number; y: nu
     const node = getNode(connection, id);
     if (!node || (node.x === x && node.y === y)) continue;
     connections ??= { ...project.system.connections };
-    connections[key] = withNode(connection, { ...node, x, y });
+    // The node stays where it is in the order; every other node and line is shared as it was.
+    connections[key] = { ...connection, nodes: { ...connection.nodes, [id]: { ...node, x, y } } };
   }
   if (!connections) return project;
   // No check here: the pointer release sends the check of the edited line.

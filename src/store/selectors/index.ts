@@ -4,3 +4,4 @@ export * from './figureSelectors';
 export * from './projectSelectors';
 export * from './appSelectors';
 export * from './analysisSelectors';
+export * from './priceListSelectors';

@@ -1,10 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { PrintPdf } from '../../documents/pagePdfPrinter';
 import type { ImageSource, NormalizeResult } from '../../files/normalizeImage';
 import type { RasterizeResult } from '../../files/pdfPage';
+import type { PriceSheetResult } from '../../shared/priceSheetResult';
 import type { Analytics } from '../../store/analytics';
 import type { ProjectFileActions } from '../../store/actions/fileActions';
 import type { PlanRotator } from '../../store/actions/planActions';
+import type { PriceListActions } from '../../store/priceLists/priceListActions';
 import type { SettingsActions } from '../../store/actions/settingsActions';
 import type { WindowDragStart } from '../../shared/channels';
 import type { HostMessages } from '../../store/pageHost';
@@ -28,6 +29,24 @@ export interface PageImages {
   rasterizePdfPage(path: string, pageNumber: number, scalePercent: number): Promise<RasterizeResult>;
 }
 
+/** A document for the PDF worker: its kind names the layout, the other fields are the layout's data. */
+export interface PdfRequest {
+  kind: string;
+  [field: string]: unknown;
+}
+
+export type PdfPrintResult = { ok: true } | { ok: false; detail: string };
+
+/** The files of the price lists window: spreadsheets read by the host, exports written through it. */
+export interface PriceListFiles {
+  /** Reads a spreadsheet the user chose; the host parses it off both event threads. Never rejects. */
+  readSheet(path: string): Promise<PriceSheetResult>;
+  /** Replaces the file at `path` with `bytes`; rejects when it cannot be written. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The platform's line end, for exported text. */
+  lineEnd: string;
+}
+
 /**
  * Everything a view may call outside the store, made once when the page starts. Views take it from
  * `usePageServices`; no view imports the bridge module itself, so a view test hands in a fake.
@@ -39,10 +58,16 @@ export interface PageServices {
   files: ProjectFileActions;
   settings: SettingsActions;
   plans: PlanRotator;
+  /** The changes of the price-list collection, each followed by a rewrite of the price-lists file. */
+  prices: PriceListActions;
+  priceFiles: PriceListFiles;
   analytics: Analytics;
   images: PageImages;
-  /** Lays a PDF document out off the page's thread and has the host write it; a failure is told in an error box. */
-  printPdf: PrintPdf;
+  /**
+   * Lays a PDF document out off the page's thread and has the host write it; a failure is told in an
+   * error box. The documents' own views know the kinds; the services only carry them.
+   */
+  printPdf(document: PdfRequest, path: string): Promise<PdfPrintResult>;
   /** Reports a failure that nothing else handles: the page's log and "error-renderer". */
   reportFailure(failure: unknown): void;
 }

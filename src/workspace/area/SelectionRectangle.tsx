@@ -25,5 +25,6 @@ export function SelectionRectangle({ cords, onMouseUp }: SelectionRectangleProps
     };
   }, [cords, onMouseUp]);
   const rect = rectBetween(cords, end);
-  return <div className="SelectArea" style={{ left: rect.x, top: rect.y, width: rect.width, height: rect.height }} />;
+  // The band is drawn in client pixels, whatever the plan's scroll.
+  return <div className="SelectArea" style={{ position: 'fixed', left: rect.x, top: rect.y, width: rect.width, height: rect.height }} />;
 }

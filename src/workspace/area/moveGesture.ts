@@ -2,10 +2,9 @@ import type { DeviceMove } from '../../store/actionTypes';
 import { clamp, planToScreen, screenToPlan, type Point } from '../geometry/planCoordinates';
 import { snapToGuides, type Guides } from '../geometry/snapping';
 
-/** A checked device taking part in a move: its element, its plan position at the start, its node. */
+/** A checked device taking part in a move: its plan position at the start and its node. */
 export interface MovingItem {
   id: number;
-  element: HTMLElement;
   startX: number;
   startY: number;
   node: string | null;
@@ -17,6 +16,17 @@ export interface MoveFrame {
   nodes: { id: string; x: number; y: number }[];
 }
 
+/**
+ * Where a move shows its items: every item at its new screen position, given with the offset they
+ * share (the pointer's), so a view can move them together and set apart only the few that differ
+ * (the device on a guide, a device held at the plan's edge).
+ */
+export interface MoveView {
+  place(offset: Point, positions: readonly Point[]): void;
+  /** The items back as the store draws them; called in the same task as the store takes the positions. */
+  clear(): void;
+}
+
 export interface MoveGestureInput {
   movedId: number;
   startClient: Point;
@@ -26,13 +36,14 @@ export interface MoveGestureInput {
   zoomPercent: number;
   size: { width: number; height: number };
   guides: Guides;
+  view: MoveView;
 }
 
 /**
- * A move of the checked devices from a press to the release. Each pointer move writes the items'
- * elements directly and gives the frame for the store; the release gives the device positions,
- * once. A press that never moved gives nothing, so a click neither moves a device nor marks the
- * project unsaved.
+ * A move of the checked devices from a press to the release. Each pointer move shows the items at
+ * their new places through the view and gives the frame for the store; the release gives the device
+ * positions, once. A press that never moved gives nothing, so a click neither moves a device nor
+ * marks the project unsaved.
  */
 export class MoveGesture {
   readonly movedId: number;
@@ -45,6 +56,10 @@ export class MoveGesture {
     this.guides = input.guides;
   }
 
+  clear(): void {
+    this.input.view.clear();
+  }
+
   /** The pointer at `client`; with Ctrl nothing snaps and the guides are cleared. */
   move(client: Point, ctrl: boolean): MoveFrame {
     const { startClient, items, targets, zoomPercent, size } = this.input;
@@ -53,6 +68,7 @@ export class MoveGesture {
     const maxX = planToScreen(size.width, zoomPercent);
     const maxY = planToScreen(size.height, zoomPercent);
     const nodes: MoveFrame['nodes'] = [];
+    const positions: Point[] = [];
     for (const item of items) {
       let screen = { x: planToScreen(item.startX, zoomPercent) - this.diff.x, y: planToScreen(item.startY, zoomPercent) - this.diff.y };
       if (item.id === this.movedId) {
@@ -62,10 +78,10 @@ export class MoveGesture {
       }
       const x = clamp(screen.x, 0, maxX);
       const y = clamp(screen.y, 0, maxY);
-      item.element.style.left = `${x}px`;
-      item.element.style.top = `${y}px`;
+      positions.push({ x, y });
       if (item.node !== null) nodes.push({ id: item.node, x: screenToPlan(x, zoomPercent), y: screenToPlan(y, zoomPercent) });
     }
+    this.input.view.place({ x: -this.diff.x, y: -this.diff.y }, positions);
     return { guides: this.guides, nodes };
   }
 

@@ -3,6 +3,7 @@ import type { Project } from '../../library/records';
 import type { ConnectionActions, DevicesLayerActions } from '../actionGroups';
 import type { Point } from '../geometry/planCoordinates';
 import { FrameBatch, windowFrames, type FrameClock } from './frameBatch';
+import { GhostView } from './ghostView';
 import { MoveGesture, type MoveFrame } from './moveGesture';
 
 export interface PlanMoveInput {
@@ -51,9 +52,12 @@ export function usePlanMove(input: PlanMoveInput) {
     if (!moved) return;
     // The press has just checked the device (and its group); the store already says so.
     const checked = level.filter((device) => device.isChecked !== false || device.id === id);
+    const elements: HTMLElement[] = [];
     const movingItems = checked.flatMap((device) => {
       const element = items.current.get(device.id);
-      return element ? [{ id: device.id, element, startX: device.posX, startY: device.posY, node: device.node }] : [];
+      if (!element) return [];
+      elements.push(element);
+      return [{ id: device.id, startX: device.posX, startY: device.posY, node: device.node }];
     });
     const targets: Point[] = [];
     if (editConnectionMode) {
@@ -71,6 +75,7 @@ export function usePlanMove(input: PlanMoveInput) {
       zoomPercent: zoom,
       size,
       guides: { x: current.settings.diagonalX, y: current.settings.diagonalY },
+      view: new GhostView(elements),
     });
   }, []);
 
@@ -94,6 +99,8 @@ export function usePlanMove(input: PlanMoveInput) {
       batch.cancel();
       const { devicesActions, connectionActions } = latest.current;
       const result = running.release(withGuides);
+      // The store's positions are drawn before the next frame, so the items never show at the old place.
+      running.clear();
       const nodes = result ? result.nodes.map((node) => ({ id: node.id, x: wholePixel(node.x), y: wholePixel(node.y) })) : [];
       if (result) devicesActions.moveDevices(result.moves);
       connectionActions.dragStep({ x: null, y: null }, nodes);

@@ -9,7 +9,9 @@ import { MemoSymbolIcon } from '../icons/SymbolIcon';
 import type { ConnectionActions, DevicesLayerActions } from '../actionGroups';
 import { clamp } from '../geometry/planCoordinates';
 import { labelsHideAtOrBelow } from './deviceRules';
+import { usePageServices } from '../../widgets/services/pageServices';
 import { DeviceItemInfo } from './DeviceItemInfo';
+import { DeviceItemMenu } from './DeviceItemMenu';
 import { rangeFigures, type RangeFigureProps } from './RangeFigures';
 
 export type IconMode = 'symbol' | 'photo' | 'dwg';
@@ -57,6 +59,7 @@ function iconContent(mode: IconMode, symbol: string, definition: DeviceDefinitio
 function DeviceItemView(props: DeviceItemProps) {
   const { data, definition, zoom, icon, downScale, editConnectionMode, connectionMode, actions, connectionActions } = props;
   const element = useRef<HTMLDivElement>(null);
+  const { notifier, analytics } = usePageServices();
   const isControlPanel = definition.category === 'controlPanels';
   const left = (data.posX * zoom) / 100;
   const top = (data.posY * zoom) / 100;
@@ -86,14 +89,23 @@ function DeviceItemView(props: DeviceItemProps) {
       return;
     }
     if (editConnectionMode && connectionMode === 'add_channel') return;
-    if (event.button !== 0) return;
     if (event.ctrlKey) {
       if (data.isChecked) actions.uncheckDevice(id);
       else actions.checkDevice({ id, posX: data.posX, posY: data.posY }, connectionMode !== 'select');
     } else if (!data.isChecked) {
       actions.checkDevice({ id, posX: data.posX, posY: data.posY });
     }
-    props.startMove(event, id);
+    // Any button checks the device (the context menu acts on the selection); only the main one moves it.
+    if (event.button === 0) props.startMove(event, id);
+  };
+
+  const switchRange = () => {
+    if (!data.showRange) {
+      const key = definition.category === 'sirens' ? 'sirenInfo' : 'detectorInfo';
+      notifier.push(find(key), { title: find('info'), flag: 'Info', kind: key, timeout: 15000 });
+      analytics.trackEvent('Pokaż zasięg', symbol);
+    }
+    actions.switchRange(id, !data.showRange);
   };
 
   const onTouchStart = (event: TouchEvent) => {
@@ -193,21 +205,32 @@ function DeviceItemView(props: DeviceItemProps) {
             {info.focusDevice && 'deviceId' in info.focusDevice && info.focusDevice.deviceId === id && (
               <span key={info.focusDevice.actionId} className="DeviceItemFocus" />
             )}
-            <div
-              className={`Icon typ-${definition.iconType ?? 0} ${lineClass}`.trim()}
-              style={downScale === 1 ? undefined : { transform: `scale(${downScale})` }}
-              tabIndex={0}
-              onMouseDown={onMouseDown}
-              onTouchStart={onTouchStart}
-              onTouchEnd={editConnectionMode ? undefined : props.onTouchEnd}
-              onMouseOver={onMouseOver}
-              onMouseUp={onMouseUp}
-              onClick={(event) => event.stopPropagation()}
-              onDoubleClick={onDoubleClick}
-              onKeyDown={onKeyDown}
+            <DeviceItemMenu
+              range={Figure ? (definition.category === 'sirens' ? 'sound' : 'detection') : null}
+              deviceId={id}
+              symbol={symbol}
+              switchRange={switchRange}
+              showRange={data.showRange}
+              disabled={editConnectionMode}
+              hasPartitions={definition.category === 'detectors' || definition.category === 'callPoints'}
+              actions={actions}
             >
-              {iconContent(icon, symbol, definition)}
-            </div>
+              <div
+                className={`Icon typ-${definition.iconType ?? 0} ${lineClass}`.trim()}
+                style={downScale === 1 ? undefined : { transform: `scale(${downScale})` }}
+                tabIndex={0}
+                onMouseDown={onMouseDown}
+                onTouchStart={onTouchStart}
+                onTouchEnd={editConnectionMode ? undefined : props.onTouchEnd}
+                onMouseOver={onMouseOver}
+                onMouseUp={onMouseUp}
+                onClick={(event) => event.stopPropagation()}
+                onDoubleClick={onDoubleClick}
+                onKeyDown={onKeyDown}
+              >
+                {iconContent(icon, symbol, definition)}
+              </div>
+            </DeviceItemMenu>
             {info.showSymbols && (
               <span className={`DeviceSymbol ${lineClass}${labelScale}`} style={labelScale ? { bottom: -24 * downScale } : undefined}>
                 {symbol}

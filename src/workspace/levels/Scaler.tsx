@@ -37,7 +37,7 @@ export function Scaler({ hideMessage = false, minWidth, minHeight, action, zoom,
 
   useEffect(() => {
     if (hideMessage) return;
-    notifier.push('scalerInfo', { title: 'info', flag: 'Info', kind: scalerNoticeKind, timeout: 10000 });
+    notifier.push(find('scalerInfo'), { title: find('info'), flag: 'Info', kind: scalerNoticeKind, timeout: 10000 });
     return () => notifier.clearMessages(scalerNoticeKind);
   }, [hideMessage, notifier]);
 

@@ -83,4 +83,21 @@ describe('the levels window', () => {
     fireEvent.change(field, { target: { value: 'Ground floor' } });
     expect(active().levels[0]!.name).toBe('Ground floor');
   });
+
+  it('lowering the ceiling lowers the mounting height with it, and that bounds the call points', () => {
+    const { container, active } = renderLevels();
+    const row = container.querySelector<HTMLElement>('.row-prod[data-level="0"]')!;
+    const ceiling = row.querySelector<HTMLInputElement>(`input[aria-label="${find('levelHeight')}"]`)!;
+    const heights = () => {
+      const level = active().levels.find((candidate) => candidate.id === 0)!;
+      return [level.ceilingHeight, level.deviceMountingHeight, level.mcpFloorDistance];
+    };
+    expect(heights()).toEqual([2.55, 2.55, 1.1]);
+    for (const [typed, expected] of [['2', [2, 2, 1.1]], ['1', [1, 1, 1]]] as const) {
+      fireEvent.focus(ceiling);
+      fireEvent.change(ceiling, { target: { value: typed } });
+      fireEvent.blur(ceiling);
+      expect(heights()).toEqual(expected);
+    }
+  });
 });

@@ -1,13 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { afterEach } from 'vitest';
 import { randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createConnection, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { RecordedDialog, ScriptedAnswers } from '../../../src/main/dialogs/scriptedDialogs';
 import { readRecordedDialogs } from '../../../src/main/dialogs/scriptedDialogs';
 import type { TestCommand } from '../../../src/main/testControl';
+import { fileScratchFolder, scratchFolder } from '../../unit/scratchFolder';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..', '..');
 export const hostEntry = join(repoRoot, 'dist', 'main', 'index.js');
@@ -26,8 +26,9 @@ export interface HostOptions {
   entry?: string;
 }
 
+/** A fresh folder, removed after the test that made it (after its hosts have stopped). */
 export function freshFolder(prefix = 'torv-e2e-'): string {
-  return mkdtempSync(join(tmpdir(), prefix));
+  return scratchFolder(prefix);
 }
 
 /** One run of the real host in headless Chromium, driven through its test control socket. */
@@ -170,7 +171,8 @@ let hostOnlyRoot: string | undefined;
  */
 export function hostOnlyPages(): string {
   if (hostOnlyRoot) return hostOnlyRoot;
-  const root = freshFolder('torv-host-pages-');
+  // Kept for every test of the file.
+  const root = fileScratchFolder('torv-host-pages-');
   cpSync(join(repoRoot, 'dist', 'page'), root, { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>TORV</title></head><body><div id="root"></div></body></html>');
   hostOnlyRoot = root;

@@ -1,8 +1,11 @@
+import { basename } from 'node:path';
+import { buildLanguage } from '../../../shared/buildLanguage';
+import { csvFallbackEncoding } from '../../files/priceSheetImport';
 import type { ToHostHandlers } from '../channelRouter';
 import type { HostServices } from '../hostServices';
 
 type FileKeys = 'fsReadFile' | 'fsWriteFile' | 'fsWriteBegin' | 'fsWritePart' | 'fsWriteEnd' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRename'
-  | 'fsRemove' | 'fsStat';
+  | 'fsRemove' | 'fsStat' | 'readPriceSheet';
 
 /** The page's file access; the policy and the errors are the file access's own. */
 export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
@@ -20,5 +23,8 @@ export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
     fsRename: ({ from, to }) => s.files.rename(from, to),
     fsRemove: ({ path }) => s.files.remove(path),
     fsStat: ({ path }) => s.files.stat(path),
+    // The name as chosen says whether the file is CSV; the reader opens the checked real location.
+    readPriceSheet: ({ path }) =>
+      s.readPriceSheet({ path: s.files.readablePath(path), fileName: basename(path), fallbackEncoding: csvFallbackEncoding(buildLanguage) }),
   };
 }

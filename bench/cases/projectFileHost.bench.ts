@@ -1,0 +1,274 @@
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { Translator } from '../../src/i18n/translator';
+import { buildLanguage } from '../../src/shared/buildLanguage';
+import { assetUrlOf } from '../../src/shared/hostOrigin';
+import { saveProjectFile } from '../../src/main/files/projectFileJobs';
+import { aLevel, aProject } from '../../tests/builders/records';
+import { freshFolder, RunningHost, testPassphrase } from '../../tests/e2e/helpers/runningHost';
+import type { BenchCase } from '../harness';
+
+// Saving and opening a project with big plans end to end, as the user does it: through the real
+// host and its headless window, from the page's request to the file renamed into place (save) and
+// to the project in the store with its first plan shown (open). Beside it, in this process and on
+// the same bytes, the floor: native AES-256-CBC with Base64 encoding (save) and decoding (open).
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+const sizesMb = [40, 120, 250];
+const planMb = 10;
+
+/** Resident memory of a process, in MB (0 once it is gone). */
+function residentMb(pid: number): number {
+  try {
+    const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return match ? Number(match[1]) / 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The processes below `root`, with their command lines. */
+function descendants(root: number): { pid: number; cmdline: string }[] {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const found: { pid: number; cmdline: string }[] = [];
+  const walk = (pid: number) => {
+    for (const [child, parent] of parents) {
+      if (parent !== pid) continue;
+      let cmdline = '';
+      try {
+        cmdline = readFileSync(`/proc/${child}/cmdline`, 'utf8').replaceAll('\0', ' ');
+      } catch {
+        // Gone meanwhile.
+      }
+      found.push({ pid: child, cmdline });
+      walk(child);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/** Samples the peak memory of the host (its worker threads included) and of the largest page process while `work` runs. */
+async function withPeaks<T>(host: RunningHost, work: () => Promise<T>): Promise<{ result: T; hostMb: number; pageMb: number }> {
+  const hostPid = host.process.pid!;
+  const renderers = descendants(hostPid).filter((p) => p.cmdline.includes('--type=renderer')).map((p) => p.pid);
+  let hostMb = 0;
+  let pageMb = 0;
+  const sample = () => {
+    hostMb = Math.max(hostMb, residentMb(hostPid));
+    for (const pid of renderers) pageMb = Math.max(pageMb, residentMb(pid));
+  };
+  sample();
+  const timer = setInterval(sample, 10);
+  try {
+    const result = await work();
+    sample();
+    return { result, hostMb, pageMb };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+/** In the page: measures the longest pause of its event thread from now until `__stallStop()`. */
+const startStallProbe = `(() => {
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setTimeout(() => channel.port2.postMessage(0), 1);
+  };
+  channel.port2.postMessage(0);
+  globalThis.__stallStop = () => {
+    running = false;
+    return Math.max(longest, performance.now() - last);
+  };
+  return true;
+})()`;
+
+/** The host's event to the page, delivered as the host delivers it. */
+function hostEvent(wire: string, payload?: unknown): string {
+  return `globalThis.__torvHost.deliver(${JSON.stringify(JSON.stringify({ t: 'event', ch: wire, ...(payload === undefined ? {} : { p: payload }) }))})`;
+}
+
+/**
+ * In the page: File > Open (the dialog answers `file`), resolving with the time once the project is
+ * in the store and its first plan is shown.
+ */
+function openInPage(file: string, firstPlan: string): string {
+  return `(async () => {
+    const started = performance.now();
+    ${hostEvent('open-file')};
+    for (;;) {
+      const list = JSON.parse(localStorage.getItem('LastUsedProjects') ?? '[]');
+      if (list.some((entry) => entry.path === ${JSON.stringify(file)})) break;
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    const inStoreMs = performance.now() - started;
+    const image = new Image();
+    image.src = ${JSON.stringify(assetUrlOf(firstPlan))};
+    await image.decode();
+    return { inStoreMs, shownMs: performance.now() - started };
+  })()`;
+}
+
+/** In the page: a 4000 x 3000 plan of noise as a JPEG (Node has no encoder), kept as Base64; gives its length. */
+const aJpegInPage = `(async () => {
+  const width = 4000, height = 3000;
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  const pixels = context.createImageData(width, height);
+  for (let at = 0; at < pixels.data.length; at += 65536) crypto.getRandomValues(pixels.data.subarray(at, at + 65536));
+  context.putImageData(pixels, 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+  const url = await new Promise((resolve) => { const reader = new FileReader(); reader.onload = () => resolve(reader.result); reader.readAsDataURL(blob); });
+  globalThis.__jpeg = url.slice(url.indexOf(',') + 1);
+  return globalThis.__jpeg.length;
+})()`;
+
+/** The page's JPEG, fetched in slices: one answer of many megabytes would hold up the test channel. */
+async function jpegFromPage(host: RunningHost): Promise<Buffer> {
+  const length = await host.evaluate<number>(aJpegInPage);
+  const slices: string[] = [];
+  for (let at = 0; at < length; at += 1 << 20) slices.push(await host.evaluate<string>(`globalThis.__jpeg.slice(${at}, ${at + (1 << 20)})`));
+  await host.evaluate('delete globalThis.__jpeg');
+  return Buffer.from(slices.join(''), 'base64');
+}
+
+/** Plans of `megabytes` each: the JPEG, made unique and of that size by bytes after its end (which decoders skip). */
+function plansOf(jpeg: Buffer, count: number, megabytes: number): Buffer[] {
+  return Array.from({ length: count }, () => Buffer.concat([jpeg, randomBytes(Math.max(16, megabytes * 1024 * 1024 - jpeg.length))]));
+}
+
+function timed(fn: () => void): number {
+  collectGarbage();
+  const start = performance.now();
+  fn();
+  return performance.now() - start;
+}
+
+/** The floor of a save and an open of `plaintext` (the file's JSON around the pictures' Base64): native cipher and Base64. */
+function floorMs(plaintext: Buffer): { saveMs: number; openMs: number } {
+  const key = randomBytes(32);
+  const iv = randomBytes(16);
+  let text = '';
+  const save = () => timed(() => {
+    const cipher = createCipheriv('aes-256-cbc', key, iv);
+    text = Buffer.concat([cipher.update(plaintext), cipher.final()]).toString('base64');
+  });
+  const open = () => timed(() => {
+    const decipher = createDecipheriv('aes-256-cbc', key, iv);
+    Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]);
+  });
+  // The open's floor needs the saved text; the order against the host's runs alternates by size.
+  const saveMs = save();
+  const openMs = open();
+  return { saveMs, openMs };
+}
+
+async function waitFor(probe: () => boolean, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!probe()) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+async function runSizes(): Promise<Record<number, Record<string, number>>> {
+  const work = freshFolder('torv-bench-files-');
+  const official = new Translator(buildLanguage).find('official');
+  const results: Record<number, Record<string, number>> = {};
+  const host = await RunningHost.start();
+  // The scripted dialogs take their answers in the order of the requests of each kind.
+  const answers = { open: [] as string[][], save: [] as string[] };
+  try {
+    const jpeg = await jpegFromPage(host);
+    for (const [index, megabytes] of sizesMb.entries()) {
+      const folder = join(work, `${megabytes}`);
+      mkdirSync(folder, { recursive: true });
+      const plans = plansOf(jpeg, Math.round(megabytes / planMb), planMb);
+      const levels = plans.map((bytes, i) => {
+        const path = join(folder, `plan${i}.jpg`);
+        writeFileSync(path, bytes);
+        return aLevel({ id: i, order: i + 1, name: `Floor ${i + 1}`, image: { path, format: 'jpg', nativeFormat: 'jpg', name: `plan ${i}` } });
+      });
+      const file = join(folder, 'bench.trv');
+      await saveProjectFile({ path: file, project: aProject({ name: `Bench ${megabytes}`, priceList: official, levels }), passphrase: testPassphrase, appVersion: '2.0.0' });
+      const firstPlan = join(host.userData, 'temp', `${createHash('md5').update(plans[0]!.toString('base64')).digest('hex')}.jpg`);
+      const plaintext = Buffer.concat(plans.map((bytes) => Buffer.from(bytes.toString('base64'), 'latin1')));
+      plans.length = 0;
+
+      const floorFirst = index % 2 === 0;
+      let floor = floorFirst ? floorMs(plaintext) : undefined;
+
+      // Open: the file from the command line's event, to the store and the first plan on screen.
+      answers.open.push([file]);
+      host.setAnswers(answers);
+      await host.evaluate(startStallProbe);
+      const opened = await withPeaks(host, () => host.evaluate<{ inStoreMs: number; shownMs: number }>(openInPage(file, firstPlan)));
+      const openStallMs = await host.evaluate<number>('globalThis.__stallStop()');
+
+      // Save: File > Save as and the path in the dialog, to the file renamed into place.
+      const target = join(folder, 'saved.trv');
+      answers.save.push(target);
+      host.setAnswers(answers);
+      await host.evaluate(startStallProbe);
+      const saved = await withPeaks(host, async () => {
+        const started = performance.now();
+        await host.evaluate(hostEvent('save-project-as'));
+        await waitFor(() => existsSync(target), 120_000);
+        return performance.now() - started;
+      });
+      const saveStallMs = await host.evaluate<number>('globalThis.__stallStop()');
+      if (readdirSync(folder).some((name) => name.endsWith('.tmp'))) throw new Error('a temporary copy was left beside the saved file');
+
+      floor ??= floorMs(plaintext);
+      results[megabytes] = {
+        megabytes,
+        saveMs: saved.result,
+        nativeSaveMs: floor.saveMs,
+        openMs: opened.result.shownMs,
+        openToStoreMs: opened.result.inStoreMs,
+        nativeOpenMs: floor.openMs,
+        longestStallMs: Math.max(openStallMs, saveStallMs),
+        peakPageMb: Math.max(opened.pageMb, saved.pageMb),
+        peakHostMb: Math.max(opened.hostMb, saved.hostMb),
+      };
+      rmSync(folder, { recursive: true, force: true });
+    }
+  } catch (error) {
+    throw new Error(`${(error as Error).message}; the host's log ends: ${host.log().split('\n').slice(-12).join(' | ')}; dialogs: ${JSON.stringify(host.dialogs())}`, { cause: error });
+  } finally {
+    await host.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+  return results;
+}
+
+let results: Promise<Record<number, Record<string, number>>> | undefined;
+
+export const cases: BenchCase[] = sizesMb.map((megabytes) => ({
+  name: `end to end through the host: save and open ${megabytes} MB of plans (goals: each ratio <= 2x, no stall over 100 ms, page < 1.5 GB, host < 1 GB)`,
+  ratios: { saveMs: 'nativeSaveMs', openMs: 'nativeOpenMs', openToStoreMs: 'nativeOpenMs' },
+  run: async () => {
+    results ??= runSizes();
+    return (await results)[megabytes]!;
+  },
+}));

@@ -1,0 +1,91 @@
+import { lstatSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Translator } from '../../src/i18n/translator';
+import { buildLanguage } from '../../src/shared/buildLanguage';
+import { type FeedFault, serveFeed, type TestFeed, testSigningKey } from '../unit/updateFeedServer';
+import { installationCopiesRemovedAfterEach, nextBuildArchive } from './helpers/installation';
+import { eventually } from './helpers/pageScripts';
+import { hostsStoppedAfterEach } from './helpers/runningHost';
+import { screenshot, userPage, withUserPage } from './helpers/userPage';
+
+// The updater as the user sees it in the real page: the overlay with its progress, the progress in
+// the window's title, and what is left after a download that fails.
+
+const startHost = hostsStoppedAfterEach();
+const installationCopy = installationCopiesRemovedAfterEach();
+const key = testSigningKey();
+const feeds: TestFeed[] = [];
+afterEach(async () => {
+  await Promise.all(feeds.splice(0).map((feed) => feed.close()));
+});
+const texts = new Translator(buildLanguage);
+
+async function slowFeed(fault?: FeedFault): Promise<TestFeed> {
+  const served = await serveFeed({
+    channel: `latest-${buildLanguage}`, version: '2.0.3', archive: nextBuildArchive(), privateKey: key.privateKey, pieceDelayMs: 400,
+    ...(fault ? { fault } : {}),
+  });
+  feeds.push(served);
+  return served;
+}
+
+/** Records in the page, every few milliseconds, the window title and the overlay's progress value. */
+const watchDownload = `(() => {
+  globalThis.__download = [];
+  const timer = setInterval(() => {
+    const bar = document.querySelector('.AutoUpdater progress');
+    globalThis.__download.push({ title: document.title, value: bar ? bar.value : null });
+  }, 20);
+  globalThis.__stopWatching = () => clearInterval(timer);
+  return true;
+})()`;
+
+describe('the updater in the page', () => {
+  it('shows the download in the overlay and the title, then ends the application to install', async () => {
+    const app = installationCopy();
+    const served = await slowFeed();
+    const host = await startHost(withUserPage({
+      entry: join(app, 'dist', 'main', 'index.js'), answers: { message: [0] },
+      env: { TORV_UPDATE_FEED: served.url, TORV_TEST_UPDATE_KEY: key.publicKey },
+    }));
+    const page = await userPage(host);
+    await page.locator('.AutoUpdater').waitFor();
+    await page.evaluate(watchDownload);
+    expect(await page.locator('.AutoUpdater').textContent()).toContain(texts.find('downloadInProgress'));
+    await eventually(() => page.locator('.AutoUpdater progress').evaluate((bar: HTMLProgressElement) => bar.value), (value) => value > 0);
+    await screenshot(page, 'updater', 'download-overlay');
+    const samples = await eventually(
+      () => page.evaluate(() => (globalThis as unknown as { __download: { title: string; value: number | null }[] }).__download),
+      (list) => list.some((sample) => sample.value === 100),
+      15_000,
+    ).catch(() => [] as { title: string; value: number | null }[]);
+
+    // The closing sequence runs (no project is open, so nothing is asked) and the build is installed.
+    expect(await host.exited).toBe(0);
+    const values = samples.map((sample) => sample.value).filter((value): value is number => value !== null);
+    expect(values.length).toBeGreaterThan(2);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    expect(samples.some((sample) => /^\d+% – /.test(sample.title))).toBe(true);
+    expect(lstatSync(join(app, 'dist')).isSymbolicLink()).toBe(true);
+    expect(readFileSync(join(app, 'dist', 'page', 'next-build.txt'), 'utf8')).toBe('build 2.0.3');
+  });
+
+  it('clears the overlay and gives the title back after a refused download, and says so', async () => {
+    const app = installationCopy();
+    const served = await slowFeed({ wrongHash: true });
+    const host = await startHost(withUserPage({
+      entry: join(app, 'dist', 'main', 'index.js'), answers: { message: [0] },
+      env: { TORV_UPDATE_FEED: served.url, TORV_TEST_UPDATE_KEY: key.publicKey },
+    }));
+    const page = await userPage(host);
+    await page.locator('.AutoUpdater').waitFor();
+    await page.locator('.AutoUpdater').waitFor({ state: 'detached', timeout: 15_000 });
+    await eventually(async () => host.dialogs().at(-1)?.request, (request) => request?.kind === 'error');
+    expect(host.dialogs().at(-1)!.request).toEqual({ kind: 'error', title: texts.find('Error'), text: texts.find('updateError') });
+    expect(await page.title()).toBe('TORV');
+    await page.getByRole('button', { name: texts.find('newProject') }).click();
+    await page.locator('.ProjectCreator').waitFor();
+    expect(host.process.exitCode).toBeNull();
+  });
+});
