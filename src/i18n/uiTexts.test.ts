@@ -12,6 +12,7 @@ const placeholdersByKey: Readonly<Record<string, readonly string[]>> = {
   saveConfirmation: ['project'],
   deleteConfirm: ['priceName'],
   priceImportSkippedRows: ['rows'],
+  priceImportOtherRows: ['count'],
   requirementsError: ['device', 'requires'],
   requirementsOnLineError: ['device', 'requires'],
   devicesIsFull: ['device'],

@@ -6,6 +6,8 @@ export interface PriceSheetProblem {
   /** The cell as written, cut to a readable length. */
   text: string;
   column: 'symbol' | 'price';
+  /** The row's symbol, for an unreadable price. */
+  symbol?: string;
 }
 
 export type PriceSheetFailure =
@@ -18,5 +20,7 @@ export type PriceSheetResult =
     prices: [symbol: string, price: number][];
     problems: PriceSheetProblem[];
     rows: number;
+    /** Rows whose symbol names no device of the library, left out. */
+    otherRows: number;
   }
   | { ok: false; code: PriceSheetFailure; detail: string };

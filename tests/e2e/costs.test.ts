@@ -111,7 +111,7 @@ describe('the price lists window', () => {
     const { userData, projectPath } = await projectOnShopList();
     const work = freshFolder('torv-prices-');
     const source = join(work, 'cennik.csv');
-    writeFileSync(source, 'OSD-700;12,5\nMCP-700/PL;1 234.50\nSDB-700;abc\nBSE-700;7\n');
+    writeFileSync(source, 'OSD-700;12,5\nMCP-700/PL;1 234.50\nBSE-200;abc\nBSE-700;7\nKabel YnTKSY 2x1;2,5\n');
     const workbook = await convertWithOffice(source, 'ods', work);
     const exported = join(work, 'eksport.csv');
     const host = await startHost(withUserPage({ userData, args: [projectPath], answers: { open: [[workbook]], save: [exported] } }));
@@ -127,7 +127,9 @@ describe('the price lists window', () => {
 
     await page.getByRole('button', { name: t('import'), exact: true }).click();
     await page.waitForSelector('.VindoModalBoxes.priceList');
-    expect(await page.locator('.priceList__notice').textContent()).toBe(t('priceImportSkippedRows', [['rows', '3 (abc)']]));
+    expect(await page.locator('.priceList__notice').textContent()).toBe(
+      `${t('priceImportSkippedRows', [['rows', '3 (abc)']])}\n${t('priceImportOtherRows', [['count', '1']])}`,
+    );
     await page.getByPlaceholder(`${t('name')}*`).fill('Z arkusza');
     await screenshot(page, 'pricelists', '2-form');
     await page.getByRole('button', { name: t('ok'), exact: true }).click();

@@ -13,7 +13,7 @@ afterEach(cleanup);
 const official: PriceList = { name: find('official'), symbol: 'zł', format: '# !', decimal: ',', separator: '\u00a0', tax: 23, devices: { 'OSD-700': 100 } };
 const shop: PriceList = { name: 'Shop', symbol: '€', format: '!#', decimal: '.', separator: ',', tax: 10, devices: { 'OSD-700': 50 } };
 
-function renderBox(sheet: PriceSheetResult = { ok: true, prices: [], problems: [], rows: 0 }) {
+function renderBox(sheet: PriceSheetResult = { ok: true, prices: [], problems: [], rows: 0, otherRows: 0 }) {
   const written = new Map<string, Uint8Array>();
   const log: string[] = [];
   const host = {
@@ -76,13 +76,13 @@ describe('PriceListsBox', () => {
   });
 
   it('imports a file: the host reads it, the form names the rows left out, and OK stores the list', async () => {
-    const box = renderBox({ ok: true, prices: [['OSD-700', 12.5], ['MCP-700', 40], ['OSD-700', 13]], problems: [{ row: 4, text: 'abc', column: 'price' }], rows: 4 });
+    const box = renderBox({ ok: true, prices: [['OSD-700', 12.5], ['MCP-700', 40], ['OSD-700', 13]], problems: [{ row: 4, text: 'abc', column: 'price' }], rows: 6, otherRows: 2 });
     act(() => fireEvent.click(screen.getByRole('button', { name: find('import') })));
     expect(box.services.bridge.keys()).toEqual(['importPrices']);
     await act(async () => box.services.bridge.emit('importPricesCallback', ['/home/u/list.ods']));
     expect(box.read).toEqual(['/home/u/list.ods']);
     expect(document.body.classList.contains('progress')).toBe(false);
-    expect(document.querySelector('.priceList__notice')?.textContent).toBe(find('priceImportSkippedRows', [['rows', '4 (abc)']]));
+    expect(document.querySelector('.priceList__notice')?.textContent).toBe(`${find('priceImportSkippedRows', [['rows', '4 (abc)']])}\n${find('priceImportOtherRows', [['count', '2']])}`);
     act(() => fireEvent.change(screen.getByPlaceholderText(`${find('name')}*`), { target: { value: 'Hurt' } }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: find('ok') })));
     expect(box.lists().map((list) => list.name)).toEqual([find('official'), 'Shop', 'Hurt']);
@@ -96,8 +96,13 @@ describe('PriceListsBox', () => {
     { name: 'a file that cannot be read', sheet: { ok: false, code: 'no-sheet', detail: '' } as PriceSheetResult, text: find('priceImportError') },
     {
       name: 'a file of unreadable prices only',
-      sheet: { ok: true, prices: [], problems: [{ row: 2, text: 'x', column: 'price' }], rows: 2 } as PriceSheetResult,
+      sheet: { ok: true, prices: [], problems: [{ row: 2, text: 'x', column: 'price' }], rows: 2, otherRows: 0 } as PriceSheetResult,
       text: `${find('priceImportError')}\n${find('priceImportSkippedRows', [['rows', '2 (x)']])}`,
+    },
+    {
+      name: 'a file of other products only',
+      sheet: { ok: true, prices: [], problems: [], rows: 3, otherRows: 3 } as PriceSheetResult,
+      text: find('priceImportNoModels'),
     },
   ])('tells of $name in an error box and stores nothing', async ({ sheet, text }) => {
     const box = renderBox(sheet);

@@ -11,13 +11,13 @@ import { FloatingWindow } from '../../widgets/floatingWindow/FloatingWindow';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../widgets/hooks';
 import { usePageServices } from '../../widgets/services/pageServices';
 import { NameSelect } from '../shared/NameSelect';
-import { exportPriceList, readImportedSheet } from './priceListTransfers';
+import { exportPriceList, importNotice, readImportedSheet } from './priceListTransfers';
 import { PriceListForm } from './PriceListForm';
 import { PriceListsHints } from './PriceListsHints';
 import { PriceListTable } from './PriceListTable';
 
-/** What the parameters form is open for: a new empty list or the prices of a read file. */
-type FormFor = { devices: Record<string, number>; skipped: string };
+/** What the parameters form is open for: a new empty list or the prices of a read file, with its note. */
+type FormFor = { devices: Record<string, number>; notice: string };
 
 /** The price lists: look at and edit one, add, import, export and delete. */
 export function PriceListsBox() {
@@ -37,7 +37,7 @@ export function PriceListsBox() {
         const path = paths?.[0];
         if (!path) return;
         readImportedSheet(path, priceFiles, dialogs, document.body).then((outcome) => {
-          if (outcome.kind === 'form') setForm({ devices: outcome.devices, skipped: outcome.skipped });
+          if (outcome.kind === 'form') setForm({ devices: outcome.devices, notice: importNotice(outcome.skipped, outcome.otherRows) });
         }, reportFailure);
       }),
       bridge.on('exportPricesCallback', ([name, path]) => {
@@ -77,7 +77,7 @@ export function PriceListsBox() {
           onChange={setSelected}
         />
         <div className="pricelists__buttons">
-          <Button title={find('addPriceList')} onClick={() => setForm({ devices: {}, skipped: '' })}>
+          <Button title={find('addPriceList')} onClick={() => setForm({ devices: {}, notice: '' })}>
             <img src={addIcon} alt="" />
           </Button>
           <Button title={find('import')} onClick={() => bridge.send('importPrices')}>
@@ -99,7 +99,7 @@ export function PriceListsBox() {
       {form ? (
         <PriceListForm
           prices={prices.map((entry) => entry.name)}
-          notice={form.skipped === '' ? undefined : find('priceImportSkippedRows', [['rows', form.skipped]])}
+          notice={form.notice === '' ? undefined : form.notice}
           onSubmit={submit}
           onCancel={() => setForm(null)}
         />

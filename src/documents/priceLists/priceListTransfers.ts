@@ -17,11 +17,21 @@ export async function readImportedSheet(path: string, files: PriceListFiles, dia
   } finally {
     body.classList.remove('progress');
   }
-  if (outcome.kind === 'error') {
-    const text = outcome.skipped === '' ? find('priceImportError') : `${find('priceImportError')}\n${find('priceImportSkippedRows', [['rows', outcome.skipped]])}`;
-    dialogs.showErrorBox(find('ErrorFileMessageTitle'), text);
-  }
+  if (outcome.kind === 'error') dialogs.showErrorBox(find('ErrorFileMessageTitle'), importErrorText(outcome.reason, outcome.skipped));
   return outcome;
+}
+
+function importErrorText(reason: 'unreadable' | 'noModels', skipped: string): string {
+  if (reason === 'noModels') return find('priceImportNoModels');
+  return skipped === '' ? find('priceImportError') : `${find('priceImportError')}\n${find('priceImportSkippedRows', [['rows', skipped]])}`;
+}
+
+/** The note of the parameters form after an import: the rows left out, each kind on its line; "" when none. */
+export function importNotice(skipped: string, otherRows: number): string {
+  const lines: string[] = [];
+  if (skipped !== '') lines.push(find('priceImportSkippedRows', [['rows', skipped]]));
+  if (otherRows > 0) lines.push(find('priceImportOtherRows', [['count', String(otherRows)]]));
+  return lines.join('\n');
 }
 
 /** Writes the list's CSV to the path the user chose; a failed write is told in an error box. */

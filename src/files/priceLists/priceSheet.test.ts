@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { convertWithOffice, type OfficeFormat } from '../../../tests/unit/officeProgram';
 import { catalogSymbols } from '../../store/costs/costView';
 import { priceListCsv, priceListCsvBytes, platformLineEnd } from './priceListCsv';
-import { devicesOfPrices, pricesOfRows, readPriceSheet, splitCsvRows, type PriceSheetResult } from './priceSheet';
+import { catalogPricesOnly, devicesOfPrices, pricesOfRows, readPriceSheet, splitCsvRows, type PriceSheetResult } from './priceSheet';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
@@ -72,15 +72,26 @@ describe('the rows of a sheet', () => {
     const read = pricesOfRows([['A', '1'], ['B', 'call us'], ['C', { unreadable: '#N/A' }], [true, '4']]);
     expect(read.prices).toEqual([['A', 1]]);
     expect(read.problems).toEqual([
-      { row: 2, text: 'call us', column: 'price' },
-      { row: 3, text: '#N/A', column: 'price' },
+      { row: 2, text: 'call us', column: 'price', symbol: 'B' },
+      { row: 3, text: '#N/A', column: 'price', symbol: 'C' },
       { row: 4, text: 'true', column: 'symbol' },
     ]);
   });
 
   it('skips the export header only as the first row', () => {
     expect(pricesOfRows([['symbol', 'price', 'currencySymbol'], ['A', '1']]).prices).toEqual([['A', 1]]);
-    expect(pricesOfRows([['A', '1'], ['symbol', 'price']]).problems).toEqual([{ row: 2, text: 'price', column: 'price' }]);
+    expect(pricesOfRows([['A', '1'], ['symbol', 'price']]).problems).toEqual([{ row: 2, text: 'price', column: 'price', symbol: 'symbol' }]);
+  });
+
+  it('keeps the rows of the library\'s devices under their own spelling and counts the other products', () => {
+    const read = pricesOfRows([['osd-700', '10'], ['Cable 2x1', '3'], ['BSE-700', 'n/a'], ['Box', '?'], [true, '1'], ['Mcp-700/pl', '44']]);
+    expect(catalogPricesOnly(read, ['OSD-700', 'BSE-700', 'MCP-700/PL'])).toEqual({
+      ok: true,
+      prices: [['OSD-700', 10], ['MCP-700/PL', 44]],
+      problems: [{ row: 3, text: 'n/a', column: 'price', symbol: 'BSE-700' }, { row: 5, text: 'true', column: 'symbol' }],
+      rows: 6,
+      otherRows: 2,
+    });
   });
 
   it('keeps a symbol named like an object field as a plain entry', () => {

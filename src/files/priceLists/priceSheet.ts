@@ -174,9 +174,33 @@ export function pricesOfRows(rows: readonly (readonly Cell[])[]): Extract<PriceS
     if (symbol === '') return;
     const amount = typeof priceCell === 'object' && priceCell !== null ? { ok: false as const } : readPriceAmount(priceCell);
     if (amount.ok) prices.push([symbol, amount.value]);
-    else problems.push({ row: index + 1, text: shown(priceCell), column: 'price' });
+    else problems.push({ row: index + 1, text: shown(priceCell), column: 'price', symbol });
   });
-  return { ok: true, prices, problems, rows: rows.length };
+  return { ok: true, prices, problems, rows: rows.length, otherRows: 0 };
+}
+
+/**
+ * The rows of `result` that price a device of `catalog`, matched whatever the letter case and kept
+ * under the catalog's spelling; the rows of other products are counted in `otherRows`, with their
+ * unreadable prices. Only catalog models are ever priced, shown or exported, so a supplier's whole
+ * list does not bloat the price-lists file. Pure.
+ */
+export function catalogPricesOnly(result: PriceSheetResult, catalog: readonly string[]): PriceSheetResult {
+  if (!result.ok) return result;
+  const models = new Map(catalog.map((symbol) => [symbol.toLowerCase(), symbol]));
+  const prices: [string, number][] = [];
+  let otherRows = result.otherRows;
+  for (const [symbol, price] of result.prices) {
+    const model = models.get(symbol.toLowerCase());
+    if (model === undefined) otherRows++;
+    else prices.push([model, price]);
+  }
+  const problems: PriceSheetProblem[] = [];
+  for (const problem of result.problems) {
+    if (problem.column === 'price' && !models.has((problem.symbol ?? '').toLowerCase())) otherRows++;
+    else problems.push(problem);
+  }
+  return { ...result, prices, problems, otherRows };
 }
 
 /** Reads a price list from the bytes of a spreadsheet file named `fileName`. Never throws. */

@@ -22,20 +22,22 @@ function file(name: string, content: string | Uint8Array): string {
 }
 
 describe('the price-list import thread', () => {
-  it('reads a CSV file from disk and answers with its prices and unreadable rows', async () => {
-    const path = file('list.csv', '\ufeffOSD-700;12,5\nMCP-700;1 234.50\nBSE-700;abc\n');
+  it('reads a CSV file from disk and answers with the prices of the library\'s devices and their unreadable rows', async () => {
+    const path = file('list.csv', '\ufeffOSD-700;12,5\nMCP-700/PL;1 234.50\nBSE-700;abc\nKabel;2\n');
     expect(await importer({ path, fileName: 'list.csv', fallbackEncoding: 'windows-1250' })).toEqual({
       ok: true,
-      prices: [['OSD-700', 12.5], ['MCP-700', 1234.5]],
-      problems: [{ row: 3, text: 'abc', column: 'price' }],
-      rows: 3,
+      prices: [['OSD-700', 12.5], ['MCP-700/PL', 1234.5]],
+      problems: [{ row: 3, text: 'abc', column: 'price', symbol: 'BSE-700' }],
+      rows: 4,
+      otherRows: 1,
     });
   });
 
   it('reads a CSV of the build language\'s code page', async () => {
-    const path = file('cp.csv', new Uint8Array([0xa3, 0xb9, 0x6b, 0x61, 0x3b, 0x31, 0x30]));
+    // "OSD-700;Łąka" in windows-1250: the name of the price cell is read, not mangled.
+    const path = file('cp.csv', new Uint8Array([...new TextEncoder().encode('OSD-700;'), 0xa3, 0xb9, 0x6b, 0x61]));
     const result = await importer({ path, fileName: 'cp.csv', fallbackEncoding: 'windows-1250' });
-    expect(result.ok && result.prices).toEqual([['Łąka', 10]]);
+    expect(result.ok && result.problems).toEqual([{ row: 1, text: 'Łąka', column: 'price', symbol: 'OSD-700' }]);
   });
 
   it.each([

@@ -4,7 +4,8 @@
 import { open } from 'node:fs/promises';
 import { parentPort, workerData } from 'node:worker_threads';
 import { messageOf } from '../../shared/errorMessage';
-import { defaultPriceSheetLimits, readPriceSheet, type PriceSheetResult } from '../../files/priceLists/priceSheet';
+import { catalogPricesOnly, defaultPriceSheetLimits, readPriceSheet, type PriceSheetResult } from '../../files/priceLists/priceSheet';
+import { deviceDefinitions } from '../../library/deviceDefinitions';
 
 export interface PriceSheetJob {
   /** The checked real path of the file. */
@@ -30,7 +31,9 @@ async function run(job: PriceSheetJob): Promise<PriceSheetResult> {
   try {
     const bytes = await readCapped(job.path, defaultPriceSheetLimits.maxFileBytes);
     if (!(bytes instanceof Uint8Array)) return bytes;
-    return await readPriceSheet(bytes, job.fileName, { fallbackEncoding: job.fallbackEncoding });
+    // Only the rows of the library's devices go back to the page: a supplier's list of 100,000
+    // products answers with a few dozen.
+    return catalogPricesOnly(await readPriceSheet(bytes, job.fileName, { fallbackEncoding: job.fallbackEncoding }), Object.keys(deviceDefinitions));
   } catch (error) {
     return { ok: false, code: 'unreadable', detail: messageOf(error) };
   }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { PriceSheetResult } from '../../files/priceLists/priceSheet';
 import { priceImportOutcome } from './priceImport';
 
-const read = (prices: [string, number][], problems: { row: number; text: string }[] = []): PriceSheetResult => ({
-  ok: true, prices, problems: problems.map((problem) => ({ ...problem, column: 'price' as const })), rows: prices.length + problems.length,
+const read = (prices: [string, number][], problems: { row: number; text: string }[] = [], otherRows = 0): PriceSheetResult => ({
+  ok: true, prices, problems: problems.map((problem) => ({ ...problem, column: 'price' as const })), rows: prices.length + problems.length, otherRows,
 });
 
 describe('what an import leads to', () => {
@@ -11,16 +11,17 @@ describe('what an import leads to', () => {
     {
       name: 'prices, a later row of a symbol winning',
       result: read([['A', 1], ['B', 2.5], ['A', 3]]),
-      outcome: { kind: 'form', devices: { A: 3, B: 2.5 }, skipped: '' },
+      outcome: { kind: 'form', devices: { A: 3, B: 2.5 }, skipped: '', otherRows: 0 },
     },
     {
-      name: 'prices and unreadable rows named with their cells',
-      result: read([['A', 1]], [{ row: 3, text: 'abc' }, { row: 9, text: '' }]),
-      outcome: { kind: 'form', devices: { A: 1 }, skipped: '3 (abc), 9' },
+      name: 'prices and unreadable rows named with their cells, other products counted',
+      result: read([['A', 1]], [{ row: 3, text: 'abc' }, { row: 9, text: '' }], 5),
+      outcome: { kind: 'form', devices: { A: 1 }, skipped: '3 (abc), 9', otherRows: 5 },
     },
     { name: 'no rows at all', result: read([]), outcome: { kind: 'nothing' } },
-    { name: 'only unreadable rows', result: read([], [{ row: 1, text: 'x' }]), outcome: { kind: 'error', skipped: '1 (x)' } },
-    { name: 'a failed read', result: { ok: false, code: 'no-sheet', detail: '' } as PriceSheetResult, outcome: { kind: 'error', skipped: '' } },
+    { name: 'only unreadable rows', result: read([], [{ row: 1, text: 'x' }]), outcome: { kind: 'error', reason: 'unreadable', skipped: '1 (x)' } },
+    { name: 'only other products', result: read([], [], 40), outcome: { kind: 'error', reason: 'noModels', skipped: '' } },
+    { name: 'a failed read', result: { ok: false, code: 'no-sheet', detail: '' } as PriceSheetResult, outcome: { kind: 'error', reason: 'unreadable', skipped: '' } },
   ])('$name', ({ result, outcome }) => {
     expect(priceImportOutcome(result)).toEqual(outcome);
   });

@@ -2,12 +2,18 @@ import { devicesOfPrices, type PriceSheetProblem, type PriceSheetResult } from '
 
 /** What a read spreadsheet leads to in the price lists window. */
 export type PriceImportOutcome =
-  /** The parameters form, for the read prices; `skipped` names the rows left out ("" when none). */
-  | { kind: 'form'; devices: Record<string, number>; skipped: string }
-  /** A file without a single price row: nothing further. */
+  /**
+   * The parameters form, for the read prices; `skipped` names the unreadable rows left out ("" when
+   * none), `otherRows` counts the rows of products that are not devices of the library.
+   */
+  | { kind: 'form'; devices: Record<string, number>; skipped: string; otherRows: number }
+  /** A file without a single row: nothing further. */
   | { kind: 'nothing' }
-  /** The error box; `skipped` names the unreadable rows when that is all the file held. */
-  | { kind: 'error'; skipped: string };
+  /**
+   * The error box: the file could not be read (`reason` "unreadable"), held only unreadable rows
+   * (named in `skipped`), or priced no device of the library ("noModels").
+   */
+  | { kind: 'error'; reason: 'unreadable' | 'noModels'; skipped: string };
 
 /** The most rows named in a message; a longer list ends with "…". */
 export const maxNamedRows = 12;
@@ -19,13 +25,14 @@ export function skippedRowsText(problems: readonly PriceSheetProblem[]): string 
 }
 
 /**
- * The window's next step for a read file: the form when it priced at least one model (the unreadable
- * rows named, never read as 0), the error box when it failed or held only unreadable rows, nothing
- * for a file without rows. Pure.
+ * The window's next step for a read file: the form when it priced at least one device (the
+ * unreadable rows named, never read as 0), the error box when it failed, held only unreadable rows
+ * or priced no device of the library, nothing for a file without rows. Pure.
  */
 export function priceImportOutcome(result: PriceSheetResult): PriceImportOutcome {
-  if (!result.ok) return { kind: 'error', skipped: '' };
+  if (!result.ok) return { kind: 'error', reason: 'unreadable', skipped: '' };
   const skipped = skippedRowsText(result.problems);
-  if (result.prices.length > 0) return { kind: 'form', devices: devicesOfPrices(result.prices), skipped };
-  return result.problems.length > 0 ? { kind: 'error', skipped } : { kind: 'nothing' };
+  if (result.prices.length > 0) return { kind: 'form', devices: devicesOfPrices(result.prices), skipped, otherRows: result.otherRows };
+  if (result.problems.length > 0) return { kind: 'error', reason: 'unreadable', skipped };
+  return result.otherRows > 0 ? { kind: 'error', reason: 'noModels', skipped: '' } : { kind: 'nothing' };
 }
