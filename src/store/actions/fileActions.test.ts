@@ -249,9 +249,11 @@ describe('closing', () => {
     host.script.exitButton = (id) => buttons[id]!;
     const store = aStore([aProject({ id: 0 }), saved(1), aProject({ id: 2, path: '/p/2.trv' })]);
     host.emit('closeProjects');
-    expect(host.sent.filter((m) => m.key === 'exitProject').map((m) => m.payload)).toEqual([[2, 'Biuro', true], [0, 'Biuro', true]]);
-    expect(projects(store).map((p) => p.id)).toEqual([0, 2]);
+    // One question at a time: the next is asked once the first answer has been carried out.
+    expect(host.sent.filter((m) => m.key === 'exitProject').map((m) => m.payload)).toEqual([[2, 'Biuro', true]]);
+    expect(projects(store).map((p) => p.id)).toEqual([0, 1, 2]);
     await host.settle();
+    expect(host.sent.filter((m) => m.key === 'exitProject').map((m) => m.payload)).toEqual([[2, 'Biuro', true], [0, 'Biuro', true]]);
     expect(host.files.has('/p/2.trv')).toBe(true);
     expect(projects(store)).toEqual([]);
     expect(host.keys().at(-1)).toBe('appClose');
@@ -264,6 +266,25 @@ describe('closing', () => {
     await host.settle();
     expect(projects(store).map((p) => p.id)).toEqual([0]);
     expect(host.keys()).not.toContain('appClose');
+  });
+
+  it.each([
+    ['Cancel', { exitButton: (): 0 | 1 | 2 => 2 }],
+    ['Yes with the save dialog cancelled', { exitButton: (): 0 | 1 | 2 => 0, savePath: (): string | null => null }],
+  ])('%s ends the sequence: the projects not yet asked stay open and are not asked', async (_name, script) => {
+    Object.assign(host.script, script);
+    const store = aStore([aProject({ id: 0 }), saved(1), aProject({ id: 2 })]);
+    host.emit('closeProjects');
+    await host.settle();
+    expect(host.sent.filter((m) => m.key === 'exitProject').map((m) => m.payload)).toEqual([[2, 'Biuro', true]]);
+    expect(projects(store).map((p) => p.id)).toEqual([0, 1, 2]);
+    expect(host.keys()).not.toContain('appClose');
+    // A later request starts a new sequence.
+    host.script.exitButton = () => 1;
+    host.emit('closeProjects');
+    await host.settle();
+    expect(projects(store)).toEqual([]);
+    expect(host.keys().at(-1)).toBe('appClose');
   });
 
   it('on Yes for a never-saved project shows the save dialog, writes the file, then closes', async () => {

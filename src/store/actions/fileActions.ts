@@ -77,6 +77,12 @@ export class ProjectFileActions {
   /** The save-dialog answers awaited by a save, by project id. */
   private readonly dialogs = new Map<number, (path: string | null) => void>();
   private priceListWaiting: Omit<Project, 'id'>[] | null = null;
+  /**
+   * The closing sequence's wait on the question about one project: resolved with whether the
+   * project closed once its answer has been carried out.
+   */
+  private readonly closeQuestions = new Map<number, (closed: boolean) => void>();
+  private closingAll = false;
 
   constructor(private readonly host: ProjectFilesHost) {}
 
@@ -371,21 +377,35 @@ export class ProjectFileActions {
     return async (dispatch, getState) => {
       if (button === 1) {
         dispatch(this.closeProject(projectId, closeApp));
+        this.answered(projectId, true);
         return;
       }
-      if (button !== 0) return;
+      if (button !== 0) {
+        this.answered(projectId, false);
+        return;
+      }
       try {
         await dispatch(this.saveProject(projectId));
       } catch (error) {
+        // A cancelled save dialog lands here too: the project stays open and the sequence ends.
         this.host.log.error('The project was not saved, so it stays open', error);
+        this.answered(projectId, false);
         return;
       }
       if (projectById(getState(), projectId)?.settings.shouldSave) {
+        // Asked again; the closing sequence waits for that answer.
         dispatch(this.requestCloseProject(projectId, closeApp));
         return;
       }
       dispatch(this.closeProject(projectId, closeApp));
+      this.answered(projectId, true);
     };
+  }
+
+  private answered(projectId: number, closed: boolean): void {
+    const resolve = this.closeQuestions.get(projectId);
+    this.closeQuestions.delete(projectId);
+    resolve?.(closed);
   }
 
   /**
@@ -401,6 +421,8 @@ export class ProjectFileActions {
       if (activeProject === projectId) next = projects[at + 1]?.id ?? projects[at - 1]?.id ?? null;
       dispatch(action('CLOSE_PROJECT', { projectId, nextProjectId: next }));
       this.closings.set(projectId, this.openingOf(projectId) + 1);
+      // A closing sequence waiting on a question about this project goes on.
+      this.answered(projectId, true);
       if (closeApp && getState().projectsReducer.projects.length === 0) this.endApplication();
     };
   }
@@ -418,17 +440,36 @@ export class ProjectFileActions {
   }
 
   /**
-   * The answer to "close-projects": every open project is asked to close, the last first, without
-   * waiting for any answer; the application ends when the last one has closed.
+   * The answer to "close-projects": the open projects are closed one at a time, the last first; a
+   * project with unsaved changes is asked about and its answer awaited. Cancel, or a save that does
+   * not happen (its dialog cancelled, its write failed), ends the sequence: that project and those not
+   * yet asked stay open. The application ends when the last one has closed. A second request while a
+   * sequence runs is ignored.
    */
-  closeAllProjects(): ActionFunction {
-    return (dispatch, getState) => {
+  closeAllProjects(): ActionFunction<Promise<void>> {
+    return async (dispatch, getState) => {
       const { projects } = getState().projectsReducer;
       if (projects.length === 0) {
         this.endApplication();
         return;
       }
-      for (const project of [...projects].reverse()) dispatch(this.requestCloseProject(project.id, true));
+      if (this.closingAll) return;
+      this.closingAll = true;
+      try {
+        for (const { id } of [...projects].reverse()) {
+          const project = projectById(getState(), id);
+          if (!project) continue;
+          if (!project.settings.shouldSave) {
+            dispatch(this.closeProject(id, true));
+            continue;
+          }
+          const closed = new Promise<boolean>((resolve) => this.closeQuestions.set(id, resolve));
+          dispatch(this.requestCloseProject(id, true));
+          if (!(await closed)) return;
+        }
+      } finally {
+        this.closingAll = false;
+      }
     };
   }
 }
