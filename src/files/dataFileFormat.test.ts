@@ -29,9 +29,12 @@ describe('the settings data file', () => {
   it.each([
     ['an empty file', new Uint8Array(0), 'empty'],
     ['bytes that are no BSON', new TextEncoder().encode('{"vatName":"VAT"}'), 'not-bson'],
-    ['a value of another BSON type', BSON.serialize({ when: new Date(0) }), 'unsupported-value'],
   ])('reports %s without throwing', (_name, bytes, code) => {
     expect(decodeSettingsFile(bytes)).toMatchObject({ ok: false, code });
+  });
+
+  it('leaves out a value of another BSON type alone and names it, the rest of the file read', () => {
+    expect(decodeSettingsFile(BSON.serialize({ when: new Date(0), vatName: 'VAT' }))).toEqual({ ok: true, value: { vatName: 'VAT' }, dropped: ['when'] });
   });
 
   it('keeps a stored "__proto__" as a plain field', () => {
@@ -48,6 +51,13 @@ describe('the price-lists data file', () => {
     const bytes = encodePriceListsFile(lists);
     expect(Object.keys(BSON.deserialize(bytes))).toEqual(['0', '1']);
     expect(decodePriceListsFile(bytes)).toEqual({ ok: true, value: lists });
+  });
+
+  it('leaves out a price that is not a finite number, not the list or the file', () => {
+    const bytes = BSON.serialize({ 0: aPriceList({ devices: { 'KVNT-702': Number.NaN, 'OSD-700': 12 } }), 1: aPriceList({ name: 'Mine' }) });
+    expect(decodePriceListsFile(bytes)).toEqual({
+      ok: true, value: [aPriceList({ devices: { 'OSD-700': 12 } }), aPriceList({ name: 'Mine' })], dropped: ['0.devices.KVNT-702'],
+    });
   });
 
   it('reads a document whose elements are not price lists as broken', () => {

@@ -13,8 +13,9 @@ export type StoredRecord = { [key: string]: PlainValue };
 
 export type DataFileProblem = 'empty' | 'not-bson' | 'not-a-list' | 'not-a-record' | 'unsupported-value';
 
+/** A readable file; `dropped` names the entries that could not be read, when there were any. */
 export type DataFileResult<T> =
-  | { ok: true; value: T }
+  | { ok: true; value: T; dropped?: string[] }
   | { ok: false; code: DataFileProblem; detail: string };
 
 const defaultBufferSize = 17 * 1024 * 1024;
@@ -35,24 +36,32 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     && (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null);
 }
 
-/** Copies a decoded value into plain data; undefined when it holds a value of another BSON type. */
-function toPlain(value: unknown): PlainValue | undefined {
+/**
+ * Copies a decoded value into plain data. A number that is not finite or a value of another BSON type
+ * (a date, binary data, ...) inside a record or list is left out alone, its path noted in `dropped`:
+ * one unreadable entry costs that entry, never the file. Undefined for such a value itself.
+ */
+function toPlain(value: unknown, path: string, dropped: string[]): PlainValue | undefined {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (Array.isArray(value)) {
     const items: PlainValue[] = [];
-    for (const item of value) {
-      const plain = toPlain(item);
-      if (plain === undefined) return undefined;
-      items.push(plain);
-    }
+    value.forEach((item, index) => {
+      const plain = toPlain(item, `${path}[${index}]`, dropped);
+      if (plain === undefined) dropped.push(`${path}[${index}]`);
+      else items.push(plain);
+    });
     return items;
   }
   if (isRecord(value)) {
     const record: StoredRecord = {};
     for (const [key, item] of Object.entries(value)) {
-      const plain = toPlain(item);
-      if (plain === undefined) return undefined;
+      const itemPath = path === '' ? key : `${path}.${key}`;
+      const plain = toPlain(item, itemPath, dropped);
+      if (plain === undefined) {
+        dropped.push(itemPath);
+        continue;
+      }
       // Defined, not assigned: a stored "__proto__" stays a plain field.
       Object.defineProperty(record, key, { value: plain, enumerable: true, writable: true, configurable: true });
     }
@@ -69,12 +78,13 @@ function decodeDocument(bytes: Uint8Array): DataFileResult<StoredRecord> {
   } catch (error) {
     return { ok: false, code: 'not-bson', detail: messageOf(error) };
   }
-  const plain = toPlain(document);
+  const dropped: string[] = [];
+  const plain = toPlain(document, '', dropped);
   if (plain === undefined) return { ok: false, code: 'unsupported-value', detail: 'The file holds a value of an unexpected type.' };
   if (!isRecord(plain)) {
     return { ok: false, code: 'not-a-record', detail: 'The file holds no document.' };
   }
-  return { ok: true, value: plain as StoredRecord };
+  return dropped.length > 0 ? { ok: true, value: plain as StoredRecord, dropped } : { ok: true, value: plain as StoredRecord };
 }
 
 export function encodeSettingsFile(settings: object): Uint8Array {
@@ -106,5 +116,5 @@ export function decodePriceListsFile(bytes: Uint8Array): DataFileResult<StoredRe
     }
     lists.push(value);
   }
-  return { ok: true, value: lists };
+  return decoded.dropped ? { ok: true, value: lists, dropped: decoded.dropped } : { ok: true, value: lists };
 }

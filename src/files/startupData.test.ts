@@ -1,8 +1,10 @@
+import { BSON } from 'bson';
 import { describe, expect, it } from 'vitest';
 import { defaultAppSettings, type PriceList } from '../library/records';
 import { decodePriceListsFile, encodePriceListsFile, encodeSettingsFile } from './dataFileFormat';
 import { MemoryFileSystem } from './pageFileSystem';
-import { readStartupData, type DataFileNotice, type StartupInput } from './startupData';
+import { noticeErrorBox, readStartupData, type DataFileNotice, type StartupInput } from './startupData';
+import { find } from '../i18n/translator';
 
 const pricesPath = '/data/pl_prices.dat';
 const settingsPath = '/data/pl_settings.dat';
@@ -131,6 +133,36 @@ describe('the price-lists file at start', () => {
     expect(run.data.priceLists.map((l) => l.name)).toEqual(['Default']);
     expect(run.fileSystem.files.get(backupPath)).toEqual(stored);
     expect(run.kinds()).toEqual(['backup-kept']);
+  });
+});
+
+describe('the price lists rewritten after an update', () => {
+  const older = official('2019-04-01', { 'OSD-700': 5 });
+
+  it('keep what reads as one number, drop only what cannot be read, and keep one dated copy first, told once', async () => {
+    const stored = BSON.serialize({
+      0: { ...list('Mine'), tax: '8', devices: { 'OSD-700': '120.5', 'MCP-700': 'cheap', 'SBA-700': Number.NaN, 'THD-700': 99 } },
+      1: { ...list('Odd'), devices: ['a list is no price table'] },
+      2: older,
+    });
+    const run = start({ [pricesPath]: stored, [settingsPath]: settingsFile });
+    await run.data.writes;
+    expect(run.data.priceLists).toEqual([
+      list('Mine', { tax: 8, devices: { 'OSD-700': 120.5, 'THD-700': 99 } }),
+      list('Odd'),
+      builtIn,
+    ]);
+    expect(run.fileSystem.files.get(backupPath)).toEqual(stored);
+    expect(storedLists(run.fileSystem)).toEqual(run.data.priceLists);
+    expect(run.notices).toEqual([{ kind: 'backup-kept', file: 'prices', path: pricesPath, backupPath, repaired: true }]);
+    expect(noticeErrorBox(run.notices[0]!)?.[1]).toBe(`${find('ErrorPriceFileRepaired')}\n\n${backupPath}`);
+  });
+
+  it('keep no copy when the user lists come back exactly as stored', async () => {
+    const run = start({ [pricesPath]: encodePriceListsFile([list('Mine', { devices: { 'OSD-700': 3 } }), older]), [settingsPath]: settingsFile });
+    await run.data.writes;
+    expect(run.fileSystem.log).toEqual([`write ${pricesPath}.tmp`, `rename ${pricesPath}.tmp > ${pricesPath}`]);
+    expect(run.notices).toEqual([]);
   });
 });
 

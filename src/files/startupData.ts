@@ -21,7 +21,8 @@ export interface ErrorReport {
  *   only when the file held nothing to keep (missing), or after a copy of it was kept.
  * - "settings-file-error": the host shows its error box and writes the default settings.
  * - "backup-kept": an unreadable file was copied to `backupPath` before it is replaced; the user is
- *   told that the file's content was reset and where the copy is.
+ *   told that the file's content was reset and where the copy is. With `repaired`, the file was
+ *   readable but some of its entries were corrected or left out before the rewrite.
  * - "backup-failed": an unreadable file could not be copied, so it is left as it is (nobody is asked
  *   to replace it); the page runs on the built-in content.
  * - "prices-file-write-failed": the start-up rewrite of a readable price-lists file failed; the file
@@ -30,7 +31,7 @@ export interface ErrorReport {
 export type DataFileNotice =
   | { kind: 'prices-file-error'; error: ErrorReport }
   | { kind: 'settings-file-error' }
-  | { kind: 'backup-kept'; file: 'prices' | 'settings'; path: string; backupPath: string }
+  | { kind: 'backup-kept'; file: 'prices' | 'settings'; path: string; backupPath: string; repaired?: true }
   | { kind: 'backup-failed'; file: 'prices' | 'settings'; path: string; error: ErrorReport }
   | { kind: 'prices-file-write-failed'; path: string; error: ErrorReport };
 
@@ -59,14 +60,40 @@ function report(code: string, detail: string): ErrorReport {
   return { name: code, message: detail };
 }
 
-/** A stored price list made safe to use: its prices only numbers, the fields the screens read present. */
-function toPriceList(stored: StoredRecord, fallback: PriceList): PriceList | undefined {
+/** A number as stored, or a text that reads as one number with no doubt: "120.5", " 8 ", "-3". */
+function unambiguousNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * A stored price list made safe to use: its prices numbers (a price stored as a text that reads as
+ * one number is kept as that number; one that does not is left out alone), the fields the screens
+ * read present. `changed` tells whether the list differs from what is stored, so a rewrite of the
+ * file would lose or alter something the user had.
+ */
+function toPriceList(stored: StoredRecord, fallback: PriceList): { list: PriceList; changed: boolean } | undefined {
   if (typeof stored.name !== 'string') return undefined;
+  let changed = false;
   const devices: Record<string, number> = {};
   if (isPlainObject(stored.devices)) {
-    for (const [symbol, price] of Object.entries(stored.devices)) if (typeof price === 'number') devices[symbol] = price;
+    for (const [symbol, price] of Object.entries(stored.devices)) {
+      const number = unambiguousNumber(price);
+      if (number === undefined || typeof price !== 'number') changed = true;
+      if (number !== undefined) Object.defineProperty(devices, symbol, { value: number, enumerable: true, writable: true, configurable: true });
+    }
+  } else if (stored.devices !== undefined) {
+    changed = true;
   }
-  const text = (value: unknown, otherwise: string) => (typeof value === 'string' ? value : otherwise);
+  const text = (value: unknown, otherwise: string) => {
+    if (typeof value === 'string') return value;
+    if (value !== undefined) changed = true;
+    return otherwise;
+  };
+  const tax = unambiguousNumber(stored.tax);
+  if (stored.tax !== undefined && typeof stored.tax !== 'number') changed = true;
   const list: PriceList = {
     ...(stored as object),
     name: stored.name,
@@ -74,12 +101,15 @@ function toPriceList(stored: StoredRecord, fallback: PriceList): PriceList | und
     format: text(stored.format, fallback.format),
     decimal: text(stored.decimal, fallback.decimal),
     separator: text(stored.separator, fallback.separator),
-    tax: typeof stored.tax === 'number' ? stored.tax : fallback.tax,
+    tax: tax ?? fallback.tax,
     devices,
   };
   if (typeof stored.date === 'string') list.date = stored.date;
-  else delete list.date;
-  return list;
+  else {
+    if (stored.date !== undefined) changed = true;
+    delete list.date;
+  }
+  return { list, changed };
 }
 
 /** Keeps a copy of an unreadable file beside it; the notice says whether the copy was made. */
@@ -88,6 +118,7 @@ async function keepBackup(
   file: 'prices' | 'settings',
   path: string,
   bytes: Uint8Array | undefined,
+  repaired = false,
 ): Promise<boolean> {
   const backupPath = backupPathFor(input.fileSystem, path, input.now());
   // A file that could be read is copied; one that could not is moved aside whole.
@@ -95,7 +126,7 @@ async function keepBackup(
     ? await input.fileSystem.writeFile(backupPath, bytes)
     : await input.fileSystem.rename(path, backupPath);
   if (kept.ok) {
-    input.notify({ kind: 'backup-kept', file, path, backupPath });
+    input.notify(repaired ? { kind: 'backup-kept', file, path, backupPath, repaired } : { kind: 'backup-kept', file, path, backupPath });
     return true;
   }
   input.notify({ kind: 'backup-failed', file, path, error: report(kept.code, kept.detail) });
@@ -131,13 +162,16 @@ export function readPriceLists(input: StartupInput): { priceLists: PriceList[]; 
     return { priceLists: builtInOnly(), writes };
   }
 
-  const priceLists = decoded.value
-    .map((stored) => toPriceList(stored, officialPrices))
-    .filter((list): list is PriceList => list !== undefined);
+  const readLists = decoded.value.map((stored) => toPriceList(stored, officialPrices));
+  const priceLists = readLists.flatMap((entry) => (entry ? [entry.list] : []));
   const officialAt = priceLists.findIndex((list) => list.name === officialPrices.name);
-  // An element that is no price list is left out; the file keeps it until the next rewrite, and a
-  // copy of the file is kept before that rewrite.
-  const dropsSome = priceLists.length !== decoded.value.length;
+  // What the store holds differs from the file: an element that is no price list, an entry that
+  // could not be read, a value read from a text. The file keeps it all until the next rewrite, and
+  // one dated copy of the file is kept before that rewrite (the user is told once, with its name).
+  // The stored official list's own values do not count: a rewrite only ever replaces it whole.
+  const storedOfficial = officialAt >= 0 ? priceLists[officialAt] : undefined;
+  const dropsSome = decoded.dropped !== undefined
+    || readLists.some((entry) => entry === undefined || (entry.changed && entry.list !== storedOfficial));
   let rewrite = false;
   if (officialAt < 0) {
     priceLists.push(builtInOnly()[0]!);
@@ -148,7 +182,7 @@ export function readPriceLists(input: StartupInput): { priceLists: PriceList[]; 
   }
   if (!rewrite) return { priceLists, writes: Promise.resolve() };
   const bytes = encodePriceListsFile(priceLists);
-  const writes = (dropsSome ? keepBackup(input, 'prices', pricesPath, read.bytes) : Promise.resolve(true)).then(async (kept) => {
+  const writes = (dropsSome ? keepBackup(input, 'prices', pricesPath, read.bytes, true) : Promise.resolve(true)).then(async (kept) => {
     if (!kept) return;
     const written = await writeFileAtomically(fileSystem, pricesPath, bytes);
     if (!written.ok) input.notify({ kind: 'prices-file-write-failed', path: pricesPath, error: report(written.code, written.detail) });
@@ -229,7 +263,7 @@ export function noticeErrorBox(notice: DataFileNotice): [title: string, text: st
   const what = (file: 'prices' | 'settings') => find(file === 'prices' ? 'ErrorPriceFile' : 'ErrorSettingsFile');
   switch (notice.kind) {
     case 'backup-kept':
-      return [find('ErrorCommon'), `${what(notice.file)}\n\n${notice.backupPath}`];
+      return [find('ErrorCommon'), `${notice.repaired ? find('ErrorPriceFileRepaired') : what(notice.file)}\n\n${notice.backupPath}`];
     case 'backup-failed':
       return [find('ErrorCommon'), `${what(notice.file)}\n\n${notice.path}`];
     case 'prices-file-write-failed':
@@ -254,7 +288,7 @@ export function startupInputFromGlobals(
   services: Pick<StartupInput, 'fileSystem' | 'now' | 'notify'>,
 ): StartupInput {
   const builtIn = builtInOfficialList();
-  const given = isPlainObject(globals.officialPrices) ? toPriceList(globals.officialPrices as StoredRecord, builtIn) : undefined;
+  const given = isPlainObject(globals.officialPrices) ? toPriceList(globals.officialPrices as StoredRecord, builtIn)?.list : undefined;
   return {
     ...services,
     pricesPath: globals.pricesPath ?? `${buildLanguage}_prices.dat`,

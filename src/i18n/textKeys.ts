@@ -94,7 +94,7 @@ export const textKeys = [
   'downloadInProgress', 'updateError', 'ErrorFileWrongPassphrase', 'ErrorFileDamaged', 'ErrorFileNotProject', 'ErrorFileTooBig',
   'ErrorFileUnreadable', 'ErrorFilePlansUnwritable', 'ErrorSaveDiskFull', 'ErrorSavePlanUnreadable', 'fileProgressSaving', 'fileProgressOpening',
   'winMinimize', 'winMaximize', 'winRestore', 'mainMenu', 'appVersionLabel', 'licensesIntro',
-  'sameSeparatorsError', 'priceImportSkippedRows', 'priceListChangeConfirm', 'priceExportError', 'priceImportOtherRows', 'priceImportNoModels',
+  'sameSeparatorsError', 'priceImportSkippedRows', 'priceListChangeConfirm', 'priceExportError', 'priceImportOtherRows', 'priceImportNoModels', 'ErrorPriceFileRepaired',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

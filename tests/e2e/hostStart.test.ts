@@ -46,18 +46,15 @@ describe('first start', () => {
 });
 
 describe('a data file that the page could not read', () => {
-  it('"settings-file-error" shows the error box, keeps the old file beside and writes the defaults', async () => {
+  it('"settings-file-error" writes the defaults, without a box or a copy of its own (the page keeps the copy and tells)', async () => {
     const userData = freshFolder();
     writeFileSync(join(userData, `${lang}_settings.dat`), 'broken');
     const host = await startHost({ userData });
     await host.evaluate(`globalThis.__torvHost.post(JSON.stringify({ t: 'send', ch: 'settings-file-error' }))`);
-    await eventually(async () => host.dialogs(), (list) => list.length === 1);
-    const texts = new Translator(lang);
-    expect(host.dialogs()[0]?.request).toEqual({ kind: 'error', title: texts.find('ErrorCommon'), text: texts.find('ErrorSettingsFile') });
     await eventually(async () => decodeSettingsFile(readFileSync(join(userData, `${lang}_settings.dat`))).ok, (ok) => ok);
     expect(decodeSettingsFile(readFileSync(join(userData, `${lang}_settings.dat`)))).toEqual({ ok: true, value: defaultSettingsOf(lang) });
-    const backups = readdirSync(userData).filter((name) => name.startsWith(`${lang}_settings.dat.`) && name.endsWith('.bak'));
-    expect(backups.map((name) => readFileSync(join(userData, name), 'utf8'))).toEqual(['broken']);
+    expect(readdirSync(userData).filter((name) => name.startsWith(`${lang}_settings`) && name !== `${lang}_settings.dat`)).toEqual([]);
+    expect(host.dialogs()).toEqual([]);
   });
 
   it('"prices-file-error" writes the official list alone, without a box', async () => {

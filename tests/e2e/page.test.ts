@@ -29,11 +29,14 @@ describe('the window page', () => {
     const settingsFile = join(userData, `${lang}_settings.dat`);
     await eventually(async () => decodeSettingsFile(readFileSync(settingsFile)).ok, (ok) => ok);
     expect(decodeSettingsFile(readFileSync(settingsFile))).toEqual({ ok: true, value: defaultSettingsOf(lang) });
+    // One dated copy, in the one naming scheme, and one box that names it.
     const copies = readdirSync(userData).filter((name) => name.startsWith(`${lang}_settings`) && name !== `${lang}_settings.dat`);
-    expect(copies.length).toBeGreaterThan(0);
-    expect(copies.map((name) => readFileSync(join(userData, name), 'utf8'))).toContain('not even BSON');
+    expect(copies).toEqual([expect.stringMatching(new RegExp(`^${lang}_settings-backup-\\d{4}-\\d{2}-\\d{2}-\\d{6}\\.dat$`))]);
+    expect(readFileSync(join(userData, copies[0]!), 'utf8')).toBe('not even BSON');
     await eventually(async () => host.dialogs().length, (n) => n >= 1);
-    expect(host.dialogs().every((d) => (d.request as { kind: string }).kind === 'error')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(host.dialogs()).toHaveLength(1);
+    expect(host.dialogs()[0]!.request).toMatchObject({ kind: 'error', text: expect.stringContaining(copies[0]!) });
   });
 
   it('adds the official list back to a price-lists file without it and keeps the user\'s own lists', async () => {

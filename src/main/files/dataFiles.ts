@@ -1,21 +1,17 @@
 import { messageOf } from '../../shared/errorMessage';
-import { existsSync, renameSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { encodePriceListsFile, encodeSettingsFile } from '../../files/dataFileFormat';
 import type { Globals } from '../../shared/globals';
 import { writeFileAtomicSync } from './atomicWrite';
 
-export type DataFileWrite = { ok: true; backup?: string } | { ok: false; detail: string };
+export type DataFileWrite = { ok: true } | { ok: false; detail: string };
 
-function writeWhole(path: string, bytes: Uint8Array, keepOld: boolean): DataFileWrite {
-  let backup: string | undefined;
+// The page keeps the one dated copy of a file it could not use (and tells the user) before it asks
+// for the rewrite, so the host only ever writes.
+function writeWhole(path: string, bytes: Uint8Array): DataFileWrite {
   try {
-    // A file that the page could not read is kept beside the new one, never lost.
-    if (keepOld && existsSync(path)) {
-      backup = `${path}.${new Date().toISOString().replace(/[:.]/g, '-')}.bak`;
-      renameSync(path, backup);
-    }
     writeFileAtomicSync(path, bytes, 0o600);
-    return backup ? { ok: true, backup } : { ok: true };
+    return { ok: true };
   } catch (error) {
     return { ok: false, detail: messageOf(error) };
   }
@@ -34,20 +30,20 @@ export class DataFiles {
   }
 
   /** The price-lists file holding the built-in official list alone. */
-  writeOfficialPricesFile(keepOld: boolean): DataFileWrite {
-    return writeWhole(this.pricesPath, encodePriceListsFile([this.globals.officialPrices as object]), keepOld);
+  writeOfficialPricesFile(): DataFileWrite {
+    return writeWhole(this.pricesPath, encodePriceListsFile([this.globals.officialPrices as object]));
   }
 
   /** The settings file holding the default settings of the build language. */
-  writeDefaultSettingsFile(keepOld: boolean): DataFileWrite {
-    return writeWhole(this.settingsPath, encodeSettingsFile(this.globals.defaultSettings as object), keepOld);
+  writeDefaultSettingsFile(): DataFileWrite {
+    return writeWhole(this.settingsPath, encodeSettingsFile(this.globals.defaultSettings as object));
   }
 
   /** At start: each file is written only when missing, prices first; existing files are never touched. */
   writeMissing(): { prices?: DataFileWrite; settings?: DataFileWrite } {
     const result: { prices?: DataFileWrite; settings?: DataFileWrite } = {};
-    if (!existsSync(this.pricesPath)) result.prices = this.writeOfficialPricesFile(false);
-    if (!existsSync(this.settingsPath)) result.settings = this.writeDefaultSettingsFile(false);
+    if (!existsSync(this.pricesPath)) result.prices = this.writeOfficialPricesFile();
+    if (!existsSync(this.settingsPath)) result.settings = this.writeDefaultSettingsFile();
     return result;
   }
 }

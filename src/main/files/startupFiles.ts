@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-/** The most that the two data files together may hold to be handed to the page in one answer. */
+/** The most that one data file may hold to be handed to the page; each file is judged on its own. */
 const largestHandedBytes = 40 * 1024 * 1024;
 
 /**
@@ -8,14 +8,12 @@ const largestHandedBytes = 40 * 1024 * 1024;
  * start; null for a file that does not exist. A file that cannot be read, or is too large to hand
  * over, is left out: the page then reports it as unreadable, and its content is kept.
  */
-export async function readStartupFiles(paths: readonly string[]): Promise<Record<string, string | null>> {
+export async function readStartupFiles(paths: readonly string[], largestBytes = largestHandedBytes): Promise<Record<string, string | null>> {
   const files: Record<string, string | null> = {};
-  let total = 0;
   for (const path of paths) {
     try {
       const bytes = await readFile(path);
-      total += bytes.byteLength;
-      if (total <= largestHandedBytes) files[path] = bytes.toString('base64');
+      if (bytes.byteLength <= largestBytes) files[path] = bytes.toString('base64');
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') files[path] = null;
     }

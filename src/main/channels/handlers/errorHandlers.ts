@@ -40,17 +40,18 @@ export function errorHandlers(s: HostServices): Pick<ToHostHandlers, ErrorKeys> 
       const why = reason === null ? undefined : saveFailureTexts[reason];
       return box(find('ErrorSaveMessageTitle'), why ? `${find('ErrorSaveMessageContent')} ${find(why)}` : find('ErrorSaveMessageContent'));
     },
+    // The page sends these after it has kept a dated copy of the file and told the user (or when the
+    // file is missing): the host writes the built-in content, with no second copy and no second box.
     pricesFileError: () => {
-      const written = s.dataFiles.writeOfficialPricesFile(true);
+      const written = s.dataFiles.writeOfficialPricesFile();
       s.log.write(written.ok ? 'warn' : 'error', written.ok
-        ? `the page could not read the price lists; the official list was written${written.backup ? `, the old file kept as ${written.backup}` : ''}`
+        ? 'the page could not read the price lists; the official list was written'
         : `the price-lists file could not be written: ${written.detail}`);
     },
-    settingsFileError: async () => {
-      await box(find('ErrorCommon'), find('ErrorSettingsFile'));
-      const written = s.dataFiles.writeDefaultSettingsFile(true);
+    settingsFileError: () => {
+      const written = s.dataFiles.writeDefaultSettingsFile();
       s.log.write(written.ok ? 'warn' : 'error', written.ok
-        ? `the page could not read the settings; the defaults were written${written.backup ? `, the old file kept as ${written.backup}` : ''}`
+        ? 'the page could not read the settings; the defaults were written'
         : `the settings file could not be written: ${written.detail}`);
     },
     errorRenderer: (report) => s.log.write('error', `page: ${report}`),
