@@ -4,8 +4,9 @@ import { readSavedProject, toSavedProject } from '../../src/files/savedProject';
 import type { BenchCase } from '../harness';
 import { projectWithImages } from '../projectWithImages';
 
-// Saving and opening a project with big plan images, beside the floor of plain AES-256-CBC plus Base64
-// of the same bytes with Node's native crypto.
+// The pure project-file codec alone (no host, no disk, no page: about a tenth of a real save), with
+// big plan images, beside the floor of plain AES-256-CBC plus Base64 of the same bytes with Node's
+// native crypto. The end-to-end figures are projectFileHost's.
 
 async function timeMs(fn: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -53,6 +54,6 @@ function caseFor(name: string, levels: number, bytesPerImage: number): BenchCase
 }
 
 export const cases: BenchCase[] = [
-  caseFor('10 levels of 4000 x 3000 plans (4 MB JPEG each)', 10, 4_000_000),
-  caseFor('250 MB of plan images', 10, 25_000_000),
+  caseFor('codec only: 10 levels of 4000 x 3000 plans (4 MB JPEG each)', 10, 4_000_000),
+  caseFor('codec only: 250 MB of plan images', 10, 25_000_000),
 ];

@@ -148,7 +148,6 @@ async function jpegFromPage(host: RunningHost): Promise<Buffer> {
   const length = await host.evaluate<number>(aJpegInPage);
   const slices: string[] = [];
   for (let at = 0; at < length; at += 1 << 20) slices.push(await host.evaluate<string>(`globalThis.__jpeg.slice(${at}, ${at + (1 << 20)})`));
-  await host.evaluate('delete globalThis.__jpeg');
   return Buffer.from(slices.join(''), 'base64');
 }
 
@@ -156,6 +155,52 @@ async function jpegFromPage(host: RunningHost): Promise<Buffer> {
 function plansOf(jpeg: Buffer, count: number, megabytes: number): Buffer[] {
   return Array.from({ length: count }, () => Buffer.concat([jpeg, randomBytes(Math.max(16, megabytes * 1024 * 1024 - jpeg.length))]));
 }
+
+/**
+ * Showing a plan: the same JPEG through the host's asset address and from the page's memory (a
+ * blob address), decoded each time; medians of alternating runs, each run a file of its own so
+ * that no cache answers.
+ */
+async function planShowing(host: RunningHost, jpeg: Buffer): Promise<Record<string, number>> {
+  const runs = 7;
+  const paths = Array.from({ length: runs }, (_, i) => {
+    const path = join(host.userData, 'temp', `bench-plan-${i}.jpg`);
+    writeFileSync(path, jpeg);
+    return path;
+  });
+  await host.evaluate(`(() => {
+    const text = atob(globalThis.__jpeg);
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    globalThis.__jpegBytes = bytes;
+    return bytes.length;
+  })()`);
+  const decodeMs = (source: string) => host.evaluate<number>(`(async () => {
+    const started = performance.now();
+    const image = new Image();
+    image.src = ${source};
+    await image.decode();
+    return performance.now() - started;
+  })()`);
+  const asset: number[] = [];
+  const memory: number[] = [];
+  for (const [i, path] of paths.entries()) {
+    const fromMemory = () => decodeMs(`URL.createObjectURL(new Blob([globalThis.__jpegBytes], { type: 'image/jpeg' }))`);
+    const fromAsset = () => decodeMs(JSON.stringify(assetUrlOf(path)));
+    if (i % 2 === 0) {
+      asset.push(await fromAsset());
+      memory.push(await fromMemory());
+    } else {
+      memory.push(await fromMemory());
+      asset.push(await fromAsset());
+    }
+  }
+  await host.evaluate('delete globalThis.__jpegBytes');
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  return { megabytes: jpeg.length / 1e6, assetMs: median(asset), memoryMs: median(memory) };
+}
+
+let showing: Promise<Record<string, number>> | undefined;
 
 function timed(fn: () => void): number {
   collectGarbage();
@@ -247,12 +292,17 @@ async function runSizes(): Promise<Record<number, Record<string, number>>> {
         openMs: opened.result.shownMs,
         openToStoreMs: opened.result.inStoreMs,
         nativeOpenMs: floor.openMs,
-        longestStallMs: Math.max(openStallMs, saveStallMs),
+        openStallMs,
+        saveStallMs,
         peakPageMb: Math.max(opened.pageMb, saved.pageMb),
         peakHostMb: Math.max(opened.hostMb, saved.hostMb),
       };
       rmSync(folder, { recursive: true, force: true });
     }
+    // Last, so that its pictures in the page's memory count in none of the figures above.
+    showing = planShowing(host, jpeg);
+    await showing;
+    await host.evaluate('delete globalThis.__jpeg');
   } catch (error) {
     throw new Error(`${(error as Error).message}; the host's log ends: ${host.log().split('\n').slice(-12).join(' | ')}; dialogs: ${JSON.stringify(host.dialogs())}`, { cause: error });
   } finally {
@@ -264,11 +314,19 @@ async function runSizes(): Promise<Record<number, Record<string, number>>> {
 
 let results: Promise<Record<number, Record<string, number>>> | undefined;
 
-export const cases: BenchCase[] = sizesMb.map((megabytes) => ({
+export const cases: BenchCase[] = [...sizesMb.map((megabytes): BenchCase => ({
   name: `end to end through the host: save and open ${megabytes} MB of plans (goals: each ratio <= 2x, no stall over 100 ms, page < 1.5 GB, host < 1 GB)`,
   ratios: { saveMs: 'nativeSaveMs', openMs: 'nativeOpenMs', openToStoreMs: 'nativeOpenMs' },
   run: async () => {
     results ??= runSizes();
     return (await results)[megabytes]!;
   },
-}));
+})), {
+  name: 'showing a plan of 4000 x 3000: the host\'s asset address against the same JPEG from the page\'s memory (goal <= 1.2x)',
+  ratios: { assetMs: 'memoryMs' },
+  run: async () => {
+    results ??= runSizes();
+    await results;
+    return showing!;
+  },
+}];

@@ -56,7 +56,9 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
   };
   const files = {
     readFile: (path: string) => bridge.readFile(path),
-    writeFile: (path: string, bytes: Uint8Array) => bridge.writeFile(path, bytes),
+    // Pictures (a normalised plan, a turned one) go to the host in Base64 parts of a few megabytes:
+    // no message and no text on either side holds the whole file.
+    writeFile: (path: string, bytes: Uint8Array) => bridge.writeFileInParts(path, bytes),
   };
 
   let analyticsClient: Analytics | undefined;

@@ -12,6 +12,7 @@ import { openProjectFile, saveProjectFile } from '../../src/main/files/projectFi
 import { aDevice, aLevel, aProject } from '../builders/records';
 import { eventually, sendNotice } from './helpers/pageScripts';
 import { freshFolder, hostsStoppedAfterEach, type RunningHost, testPassphrase } from './helpers/runningHost';
+import { screenshot, userPage, withUserPage } from './helpers/userPage';
 
 // A user's project with big plans saved and opened through the real host: the page hands over the
 // record and the path, the host's worker does the bytes on the disk.
@@ -80,13 +81,19 @@ describe('project files through the host', () => {
   it('saves and reopens a project with 250 MB of plans: the same records and plans, a file OpenSSL reads', async () => {
     const folder = freshFolder();
     const { file, project, digests } = await aProjectFile(folder, 10, 25);
-    const host = await startHost({ args: [file] });
+    const host = await startHost(withUserPage({ args: [file] }));
+    const page = await userPage(host);
     await opened(host, file);
     // The plans were restored into the temporary image folder under their digest names.
     expect(readdirSync(join(host.userData, 'temp')).length).toBe(10);
 
     const copy = join(folder, 'copy.trv');
     await saveAs(host, copy);
+    // A save of this size takes long enough for its bar; the window keeps answering meanwhile.
+    await page.waitForSelector('.FileProgress progress', { timeout: 20_000 });
+    expect(await page.evaluate(() => document.title)).toBeTruthy();
+    await screenshot(page, 'file-progress', '1-saving-250-mb');
+    await page.waitForSelector('.FileProgress', { state: 'detached', timeout: 60_000 });
     await eventually(async () => existsSync(copy) && temporariesIn(folder).length === 0, (done) => done, 60_000);
     const saved = await contentOf(copy);
     expect(saved.digests).toEqual(digests);
