@@ -6,9 +6,17 @@ cd "$(dirname "$0")/.."
 
 # libreoffice-calc-nogui writes the spreadsheet fixtures of the price-list import tests.
 debian_packages=(chromium xvfb openbox zenity xdotool imagemagick poppler-utils libimage-exiftool-perl libreoffice-calc-nogui)
+# Node.js 20.19 or later (the packages' engines); some lint tools ask for 22 and only warn on 20.
+if ! node -e 'const [a, b] = process.versions.node.split(".").map(Number); process.exit(a > 20 || (a === 20 && b >= 19) ? 0 : 1)'; then
+  echo "TORV needs Node.js 20.19 or later (found $(node --version 2>/dev/null || echo none))." >&2
+  exit 1
+fi
+
+# One query for all packages: those not reported as installed are missing.
+installed="$(dpkg-query -W -f='${Package} ${Status}\n' "${debian_packages[@]}" 2>/dev/null | awk '/install ok installed/ { print $1 }')"
 missing=()
 for pkg in "${debian_packages[@]}"; do
-  dpkg-query -W -f='${Status}' "$pkg" 2>/dev/null | grep -q 'install ok installed' || missing+=("$pkg")
+  grep -qx "$pkg" <<<"$installed" || missing+=("$pkg")
 done
 if ((${#missing[@]})); then
   if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then

@@ -1,12 +1,13 @@
 #!/usr/bin/env bash
-# Builds and starts the application: `bash scripts/start.sh [project.trv]`. Without a display it runs
-# on a virtual one (Xvfb) and says so.
+# Starts the application: `bash scripts/start.sh [project.trv]`. Installs what is missing and builds
+# only when a source changed since the last build. Without a display it runs on a virtual one (Xvfb)
+# and says so.
 set -euo pipefail
 caller="$PWD"
 root="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$root"
 bash scripts/setup.sh
-npm run build --silent
+node scripts/build-if-changed.mjs
 # A project file given by a relative path is found from the folder the command was given in.
 cd "$caller"
 exec node "$root/dist/main/index.js" "$@"

@@ -62,7 +62,8 @@ export async function runHost(start: HostStart): Promise<number> {
       onSecondStart = handle;
     });
   } catch (error) {
-    log.write('error', `${appName} cannot start: ${(error as Error).message}`);
+    // A start cut short by a quit (a signal while the display started) is no failure of its own.
+    if (!quit.finished) log.write('error', `${appName} cannot start: ${(error as Error).message}`);
     quit.quit('the start failed', 1);
   }
   return quit.exited;

@@ -58,13 +58,15 @@ export function startVirtualDisplay(env: NodeJS.ProcessEnv, privateFolder: strin
       removeAuthority();
       reject(error);
     };
+    const endedEarly = (code: number | null) => fail(new Error(`Xvfb ended with ${code}`));
     xvfb.on('error', fail);
-    xvfb.on('exit', (code) => fail(new Error(`Xvfb ended with ${code}`)));
+    xvfb.on('exit', endedEarly);
     (xvfb.stdio[3] as Readable).on('data', (chunk: Buffer) => {
       text += chunk.toString();
       if (!text.includes('\n')) return;
       clearTimeout(timer);
-      xvfb.removeAllListeners('exit');
+      // Only its own: whoever else waits for the display's end still hears of it.
+      xvfb.off('exit', endedEarly);
       const display = `:${text.trim()}`;
       let windowManager: ChildProcess | undefined = start('openbox', [], { stdio: 'ignore', env: { ...env, DISPLAY: display, XAUTHORITY: authority } });
       windowManager.on('error', () => {

@@ -1,5 +1,6 @@
 import { DndProvider } from 'react-dnd';
 import { HTML5Backend } from 'react-dnd-html5-backend';
+import { buildLanguage } from '../shared/buildLanguage';
 import { selectAppWindows, selectIsWindowMaximized, selectOpenProjectCount } from '../store/selectors/appSelectors';
 import { useAppSelector } from '../widgets/hooks';
 import { AboutModal } from './about/AboutModal';
@@ -21,7 +22,7 @@ export function App() {
   const windows = useAppSelector(selectAppWindows);
   return (
     <DndProvider backend={HTML5Backend}>
-      <div className="App" data-testid="app-root">
+      <div className="App" lang={buildLanguage} data-testid="app-root">
         <Windowbar isWindowMaximized={isWindowMaximized} />
         <main className="AppContent">{hasProjects ? <ProjectsContainer /> : <StartScreen />}</main>
         {windows.about ? <AboutModal /> : null}

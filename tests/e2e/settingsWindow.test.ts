@@ -9,7 +9,7 @@ import type { AppSettings } from '../../src/library/records';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { eventually } from './helpers/pageScripts';
 import { freshFolder, hostsStoppedAfterEach } from './helpers/runningHost';
-import { screenshot, userPage, withUserPage } from './helpers/userPage';
+import { accessibilityFindings, screenshot, userPage, withUserPage } from './helpers/userPage';
 
 // The settings window of the real page: every change rewritten into the settings file on disk.
 
@@ -63,6 +63,7 @@ describe('the settings window', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.type('+48 600 100 200');
     await screenshot(page, 'settings', 'settings-window');
+    expect(await accessibilityFindings(page, '.window.settings')).toEqual([]);
     await page.locator('.window.settings').getByRole('button', { name: t('winClose') }).click();
     await page.locator('.window.settings').waitFor({ state: 'detached' });
 

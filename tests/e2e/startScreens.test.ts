@@ -11,7 +11,7 @@ import type { ScriptedAnswers } from '../../src/main/dialogs/scriptedDialogs';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { eventually } from './helpers/pageScripts';
 import { freshFolder, hostsStoppedAfterEach, type RunningHost, testPassphrase } from './helpers/runningHost';
-import { screenshot, userPage, withUserPage } from './helpers/userPage';
+import { accessibilityFindings, screenshot, userPage, withUserPage } from './helpers/userPage';
 
 // The start page, the creator and the project tabs of the real page in the real host, used as a
 // user uses them: clicks and keys, files chosen through the host's (scripted) dialogs.
@@ -64,7 +64,10 @@ async function savedProject(host: RunningHost, page: Page, path: string) {
 async function throughDataAndLevels(page: Page, name: string, shots?: string): Promise<void> {
   await page.getByRole('button', { name: t('newProject') }).click();
   await page.locator('#creator_name').fill(name);
-  if (shots) await screenshot(page, 'creator', `${shots}-step1`);
+  if (shots) {
+    await screenshot(page, 'creator', `${shots}-step1`);
+    expect(await accessibilityFindings(page, '.ProjectCreator')).toEqual([]);
+  }
   await page.getByRole('button', { name: t('next') }).click();
   await page.locator('.CreatorLevelsStep').waitFor();
 }
@@ -81,6 +84,7 @@ describe('the start page and the creator', () => {
     expect(await page.locator('.LastUsedBoxTitle.Empty').textContent()).toBe(t('LastUsedBoxEmpty'));
     expect(await page.locator('.StartOption').allTextContents()).toEqual([t('newProject'), t('loadProject'), t('sandboxTitle')]);
     await screenshot(page, 'start', 'start-page');
+    expect(await accessibilityFindings(page, '.StartScreenContent')).toEqual([]);
     await page.getByRole('button', { name: t('sandboxTitle') }).click();
     await page.locator('.window.sandbox').waitFor();
   });
@@ -145,6 +149,7 @@ describe('the start page and the creator', () => {
     await page.locator('.ScalerBox').waitFor({ state: 'detached' });
     await page.locator('.LevelImageFile').getByText('Parter.jpg').waitFor();
     await screenshot(page, 'creator', 'creator-step2');
+    expect(await accessibilityFindings(page, '.ProjectCreator')).toEqual([]);
 
     await page.getByRole('button', { name: t('next') }).click();
     const next = page.locator('.CreatorSystemStep .btn.next');
@@ -159,6 +164,7 @@ describe('the start page and the creator', () => {
     await page.getByRole('radio', { name: t('ringTopologyTitle') }).click();
     expect(await next.getAttribute('class')).not.toContain('btn-disabled');
     await screenshot(page, 'creator', 'creator-step3');
+    expect(await accessibilityFindings(page, '.ProjectCreator')).toEqual([]);
     await next.click({ force: true });
 
     await page.locator('.ProjectTab').waitFor();
@@ -197,6 +203,7 @@ describe('the project tabs and the recent projects', () => {
     expect(await page.locator('.ProjectTab .shouldSave').count()).toBe(2);
     expect(await tab('Beta').getAttribute('class')).toContain('active');
     await screenshot(page, 'start', 'project-tabs');
+    expect(await accessibilityFindings(page, '.ProjectsBar')).toEqual([]);
 
     // Cancel at the question: Alfa stays open and Beta stays the active one.
     addAnswers(host, { message: [2] });
@@ -247,6 +254,7 @@ describe('the project tabs and the recent projects', () => {
     expect(await next.locator('.LastUsedItem').allTextContents()).toEqual(['gone.trv', 'hala.trv']);
     expect(await next.locator('.LastUsedBoxTitle h2').textContent()).toBe(`${t('LastUsedBoxTitle')} (2)`);
     await screenshot(next, 'start', 'recent-projects');
+    expect(await accessibilityFindings(next, '.LastUsedBox')).toEqual([]);
 
     const dialogs = again.host.dialogs().length;
     await next.locator('.LastUsedItem', { hasText: 'gone.trv' }).click();

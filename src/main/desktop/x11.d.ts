@@ -26,6 +26,8 @@ declare module 'x11' {
     QueryTree(wid: number, cb: Callback<{ root: number; parent: number; children: number[] }>): void;
     GetGeometry(drawable: number, cb: Callback<{ xPos: number; yPos: number; width: number; height: number }>): void;
     TranslateCoordinates(src: number, dst: number, x: number, y: number, cb: Callback<{ destX: number; destY: number; child: number }>): void;
+    ChangeWindowAttributes(wid: number, values: { eventMask?: number }): void;
+    on(event: 'event', listener: (event: { name: string; wid?: number; atom?: number }) => void): void;
     on(event: 'error', listener: (error: Error) => void): void;
     on(event: 'end' | 'close', listener: () => void): void;
     close(cb?: () => void): void;

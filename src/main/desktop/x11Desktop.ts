@@ -44,6 +44,7 @@ const sourceApplication = 1;
 const pMinSize = 1 << 4;
 const pMaxSize = 1 << 5;
 const sizeHintsLength = 18;
+const propertyChangeMask = 0x00400000;
 
 /**
  * WM_NORMAL_HINTS with the given limits laid over the hints the window already has: its position
@@ -87,9 +88,16 @@ function words(data: Buffer): number[] {
 export class X11Desktop {
   private readonly atoms = new Map<string, number>();
   private closed = false;
+  /** The properties held on windows: re-applied whenever another client (the browser) changes one. */
+  private readonly held = new Map<number, Map<number, () => Promise<void>>>();
 
   private constructor(private readonly client: XClient, readonly root: number) {
     client.on('error', () => undefined);
+    client.on('event', (event) => {
+      if (event.name !== 'PropertyNotify' || event.wid === undefined || event.atom === undefined) return;
+      const restore = this.held.get(event.wid)?.get(event.atom);
+      if (restore) void restore().catch(() => undefined);
+    });
     client.on('end', () => {
       this.closed = true;
     });
@@ -160,10 +168,11 @@ export class X11Desktop {
       }
     };
     await visit(this.root, 1);
+    // The leader names itself as the client leader; the windows that it leads may name it, or not.
     const leaders = new Set<number>();
     for (const window of found) {
       const leader = (await this.words(window, 'WM_CLIENT_LEADER').catch(() => []))[0];
-      if (leader !== undefined && leader !== window) leaders.add(leader);
+      if (leader !== undefined) leaders.add(leader);
     }
     return found.filter((window) => !leaders.has(window));
   }
@@ -206,6 +215,32 @@ export class X11Desktop {
     const name = await this.atom('_NET_WM_ICON');
     this.client.ChangeProperty(replace, window, name, this.client.atoms.CARDINAL ?? 6, 32, [...icon]);
     await this.sync();
+  }
+
+  /**
+   * Holds the window without a frame, within its size limits and with the icon: the browser writes
+   * its own icon and size hints again at times (when it shows the window, on a change of state), and
+   * each such change is answered by writing ours back.
+   */
+  async hold(window: number, spec: { limits: SizeLimits; icon: readonly number[] }): Promise<void> {
+    const names = { motif: await this.atom('_MOTIF_WM_HINTS'), icon: await this.atom('_NET_WM_ICON'), hints: this.client.atoms.WM_NORMAL_HINTS ?? 40 };
+    const same = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, index) => value === b[index]);
+    const guard = (name: string, wanted: () => Promise<readonly number[]>, write: () => Promise<void>) => async () => {
+      if (!same(await this.words(window, name), await wanted())) await write();
+    };
+    const restore = new Map<number, () => Promise<void>>([
+      [names.motif, guard('_MOTIF_WM_HINTS', async () => noDecorations, () => this.setFrameless(window))],
+      [names.icon, guard('_NET_WM_ICON', async () => spec.icon, () => this.setIcon(window, spec.icon))],
+      [names.hints, async () => this.setSizeLimits(window, spec.limits)],
+    ]);
+    this.held.set(window, restore);
+    this.client.ChangeWindowAttributes(window, { eventMask: propertyChangeMask });
+    for (const apply of restore.values()) await apply();
+  }
+
+  /** Stops holding a window's properties (it is about to close). */
+  release(window: number): void {
+    this.held.delete(window);
   }
 
   async pointer(): Promise<PointerState> {

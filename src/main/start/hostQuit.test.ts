@@ -19,7 +19,7 @@ describe('the host\'s end', () => {
     quit.quit('signal SIGTERM', 0);
     expect(await quit.exited).toBe(1);
     expect(order).toEqual(['browser', 'lock', 'last']);
-    expect(lines).toEqual(['error quitting: the browser ended', 'warn quitting: display failed: gone']);
+    expect(lines.filter((line) => !line.startsWith('debug'))).toEqual(['error quitting: the browser ended', 'warn quitting: display failed: gone']);
   });
 
   it('undoes at once a part that comes into being while it quits, before it ends', async () => {

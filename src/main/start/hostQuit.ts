@@ -21,11 +21,17 @@ export class HostQuit {
   private draining = false;
   private done = false;
   private code = 0;
+  private why: string | undefined;
 
   constructor(private readonly log: Log, private readonly last: () => void = () => undefined) {
     this.exited = new Promise((resolve) => {
       this.resolveExit = resolve;
     });
+  }
+
+  /** Why the quit began, once it has. */
+  get reason(): string | undefined {
+    return this.why;
   }
 
   /** The exit code of the quit (0 until one began). */
@@ -49,6 +55,7 @@ export class HostQuit {
     if (this.quitting) return;
     this.quitting = true;
     this.code = code;
+    this.why = reason;
     this.log.write(code === 0 ? 'info' : 'error', `quitting: ${reason}`);
     void this.drain();
   }
@@ -58,6 +65,7 @@ export class HostQuit {
     this.draining = true;
     for (let step = this.steps.pop(); step; step = this.steps.pop()) {
       try {
+        this.log.write('debug', `quitting: ${step.name}`);
         await step.run();
       } catch (error) {
         this.log.write('warn', `quitting: ${step.name} failed: ${messageOf(error)}`);

@@ -108,8 +108,9 @@ export function launchBrowser(base: HostBase, childEnv: NodeJS.ProcessEnv, child
 export function watchBrowser(browser: LaunchedBrowser, base: HostBase, quit: HostQuit, intervalMs = 10_000): void {
   const { log, run } = base;
   browser.process.once('exit', (code, signal) => {
-    if (quit.finished) return;
-    log.write('error', `the browser ended (${code ?? signal}); last output: ${browser.recentOutput().slice(-5).join(' | ')}`);
+    // Its pipe may have closed first and started the quit: the reason is still worth the log.
+    if (quit.finished && quit.reason !== 'the browser ended') return;
+    log.write('error', `the browser ended (${code ?? signal}); last output: ${browser.recentOutput().slice(-8).join(' | ')}`);
     quit.quit('the browser ended', 1);
   });
   browser.process.once('error', (error) => {

@@ -117,6 +117,7 @@ export class WindowManager {
       splash({ targetId: info.targetId, release });
       return;
     }
+    this.options.log.write('warn', `closed a window that the host did not open (${info.type}${info.openerId ? ', opened by a page' : ''}): ${info.url.slice(0, 200)}`);
     void this.refuse(info.targetId, sessionId);
   }
 
@@ -214,6 +215,7 @@ export class WindowManager {
     const splash = this.splash;
     this.splash = undefined;
     this.splashWindow = undefined;
+    if (this.splashX !== undefined) this.options.desktop?.x11.release(this.splashX);
     this.splashX = undefined;
     if (splash) await this.options.cdp.send('Target.closeTarget', { targetId: splash.targetId }).catch(() => undefined);
   }
@@ -312,32 +314,28 @@ export class WindowManager {
     return this.icon;
   }
 
-  /** No frame, the minimum width, the application's icon. */
+  /** No frame, the minimum width, the application's icon, held against the browser's own. */
   private async dressMain(): Promise<void> {
     const x11 = this.options.desktop?.x11;
     const window = this.mainX;
     if (!x11 || window === undefined) return;
-    try {
-      await x11.setFrameless(window);
-      await x11.setSizeLimits(window, { minWidth: mainWindowMinWidth });
-      await x11.setIcon(window, this.appIcon());
-    } catch (error) {
-      this.options.log.write('warn', `the main window could not be set up on the X11 display: ${(error as Error).message}`);
-    }
+    await x11.hold(window, { limits: { minWidth: mainWindowMinWidth }, icon: this.appIcon() })
+      .catch((error: Error) => this.options.log.write('warn', `the main window could not be set up on the X11 display: ${error.message}`));
   }
 
-  /** No frame, on top, held to its size, the application's icon. */
+  /** No frame, held to its size, on top, the application's icon. */
   private async dressSplash(window: number): Promise<void> {
     const x11 = this.options.desktop?.x11;
     if (!x11) return;
     try {
-      await x11.setFrameless(window);
-      await x11.setSizeLimits(window, {
-        minWidth: splashWindowSize.width, minHeight: splashWindowSize.height,
-        maxWidth: splashWindowSize.width, maxHeight: splashWindowSize.height,
+      await x11.hold(window, {
+        limits: {
+          minWidth: splashWindowSize.width, minHeight: splashWindowSize.height,
+          maxWidth: splashWindowSize.width, maxHeight: splashWindowSize.height,
+        },
+        icon: this.appIcon(),
       });
       await x11.setAbove(window);
-      await x11.setIcon(window, this.appIcon());
     } catch (error) {
       this.options.log.write('warn', `the splash could not be set up on the X11 display: ${(error as Error).message}`);
     }
@@ -352,8 +350,6 @@ export class WindowManager {
     const state = bounds.windowState ?? 'normal';
     if ((state === 'maximized') !== (this.lastState === 'maximized')) this.options.onMaximizedChange(state === 'maximized');
     this.lastState = state;
-    // The browser may write its own hints again when the window's state changes.
-    if (this.mainX !== undefined) await this.dressMain();
     if (state === 'normal' && bounds.width !== undefined && bounds.width < mainWindowMinWidth) {
       await window.setBounds({ width: mainWindowMinWidth }).catch(() => undefined);
     }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { find } from '../../i18n/translator';
 
 export interface ProjectTabProps {
@@ -15,34 +15,24 @@ export const ProjectTab = memo(function ProjectTab({ id, title, shouldSave, isAc
   const select = () => {
     if (!isActive) projectItemOnClick(id);
   };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Enter' && event.target === event.currentTarget) projectItemOnClick(id);
-  };
-  const close = (event: MouseEvent<HTMLSpanElement> | KeyboardEvent<HTMLSpanElement>) => {
+  // Both are buttons, so Enter on either clicks it.
+  const close = (event: MouseEvent<HTMLButtonElement>) => {
     // Closing a tab must not select it first.
     event.stopPropagation();
     requestCloseProject(id);
   };
   const text = title === '' ? <i>{find('newProject')}</i> : title;
+  // The tab and its close button sit side by side, so that neither control lies inside the other.
   return (
-    <div className={isActive ? 'ProjectTab active' : 'ProjectTab'} role="tab" aria-selected={isActive} tabIndex={0} onClick={select} onKeyDown={onKeyDown}>
-      <span className={shouldSave ? 'ProjectTab__title shouldSave' : 'ProjectTab__title'} title={title}>
+    <div className={isActive ? 'ProjectTab active' : 'ProjectTab'} role="presentation" onClick={select}>
+      <button type="button" className={shouldSave ? 'ProjectTab__title shouldSave' : 'ProjectTab__title'} aria-current={isActive || undefined} title={title}>
         {text}
-      </span>
-      <span
-        className="project_exit_btn"
-        role="button"
-        tabIndex={0}
-        aria-label={find('winClose')}
-        onClick={close}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') close(event);
-        }}
-      >
+      </button>
+      <button type="button" className="project_exit_btn" aria-label={find('winClose')} onClick={close}>
         <svg viewBox="0 0 10 10" width="10" height="10" aria-hidden="true" focusable="false">
           <path d="M1 1l8 8M9 1L1 9" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
         </svg>
-      </span>
+      </button>
     </div>
   );
 });

@@ -28,7 +28,7 @@ export function ProjectsBar() {
   const close = useCallback((id: number) => dispatch(files.requestCloseProject(id, false)), [dispatch, files]);
 
   return (
-    <div className="ProjectsBar" role="tablist">
+    <div className="ProjectsBar">
       {tabs.map((tab) => (
         <ProjectTab
           key={tab.id}

@@ -45,14 +45,15 @@ describe('the project tabs', () => {
       projects: { activeProject: 2, projects: projects() },
       services: { files: { requestCloseProject } as never },
     });
-    const tabs = screen.getAllByRole('tab');
+    const tabs = [...document.querySelectorAll<HTMLElement>('.ProjectTab__title')];
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Alfa', 'plan.trv', find('newProject')]);
-    expect(tabs.map((tab) => tab.querySelector('.shouldSave') !== null)).toEqual([true, false, true]);
-    fireEvent.click(tabs[0]!.querySelector('.project_exit_btn')!);
+    expect(tabs.map((tab) => tab.classList.contains('shouldSave'))).toEqual([true, false, true]);
+    fireEvent.click(screen.getAllByRole('button', { name: find('winClose') })[0]!);
     expect(requestCloseProject).toHaveBeenCalledWith(0, false);
     expect(store.getState().projectsReducer.activeProject).toBe(2);
     fireEvent.click(tabs[1]!);
     expect(store.getState().projectsReducer.activeProject).toBe(1);
+    expect(tabs[1]!.getAttribute('aria-current')).toBe('true');
     expect(services.bridge.keys()).toEqual(['enableSaveAs']);
   });
 

@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterEach } from 'vitest';
@@ -61,4 +62,22 @@ export async function screenshot(page: Page, name: string, file: string): Promis
 /** Options of a host whose page a test drives as a user. */
 export function withUserPage(options: HostOptions = {}): HostOptions {
   return { ...options, env: { ...userPageEnv, ...options.env } };
+}
+
+let axeSource: string | undefined;
+
+/**
+ * The serious and critical accessibility findings of axe within the elements of `selector`, as
+ * "rule: element" lines (empty when none).
+ */
+export async function accessibilityFindings(page: Page, selector: string): Promise<string[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (include) => {
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run({ include: [include] });
+    return result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+  }, selector);
 }

@@ -22,6 +22,7 @@ describe('dialogs that cannot be shown', () => {
     ['the question before closing', (h: ReturnType<typeof dialogHandlers>) => h.exitProject([3, 'Biuro', true]), [3, 'Biuro', 2, true]],
     ['the price-list warning', (h: ReturnType<typeof dialogHandlers>) => h.showPriceListWarning(), [0]],
     ['an image dialog', (h: ReturnType<typeof dialogHandlers>) => h.importLevelImage([1, ['png']]), [null, 1]],
+    ['the question before deleting a price list, with no button', (h: ReturnType<typeof dialogHandlers>) => h.deleteClick('Mine'), -1],
   ])('answer %s as a cancel and log it', async (_name, call, answer) => {
     const { handlers, logged } = withBrokenDialogs();
     expect(await call(handlers)).toEqual(answer);

@@ -41,7 +41,7 @@ export function dialogHandlers(s: HostServices): Pick<ToHostHandlers, DialogKeys
     selectLogoImage: async (extensions) => opened(await dialogs.showOpen(requests.logoImageDialog(c, extensions))),
     importPrices: async () => opened(await dialogs.showOpen(requests.importPricesDialog(c))),
     exportPrices: async (name) => [name, saved(await dialogs.showSave(requests.exportPricesDialog(c)))],
-    deleteClick: async (name) => s.dialogs.showMessage(requests.deletePriceListQuestion(c, name)),
+    deleteClick: async (name) => dialogs.showMessage(requests.deletePriceListQuestion(c, name)),
     makePdf: async (name) => saved(await dialogs.showSave(requests.pdfDialog(c, name, 'none'))),
     makeSandboxPdf: async (name) => saved(await dialogs.showSave(requests.pdfDialog(c, name, 'none'))),
     savePdfDoc: async (name) => [saved(await dialogs.showSave(requests.pdfDialog(c, name, 'main')))],
