@@ -108,7 +108,7 @@ async function placeChannel(page: Page, at: { x: number; y: number }, to: string
 const pressEsc = (host: RunningHost) => host.pressKey('Escape', 'Escape', 0, 27);
 
 describe('drawing lines', () => {
-  it('draws a loop through devices by mouse, with the console, the side bar's load and Esc following', async () => {
+  it("draws a loop through devices by mouse, with the console, the side bar's load and Esc following", async () => {
     const { host, page } = await openProject(anOffice());
     // Editing is switched on from the side bar; the console too.
     await page.locator('.NewPropertiesBox .lines.bot .connections').click();
