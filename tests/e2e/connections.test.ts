@@ -180,11 +180,19 @@ describe('drawing lines', () => {
     // The current level is never offered.
     expect(await page.locator('.CustomSelect__option').allTextContents()).toEqual(['First']);
     await page.locator('.CustomSelect__option').first().click();
+    await screenshot(page, 'conn', '5-channel-box');
     await page.locator('.VindoModalBoxes.floors button.confirm').click();
     const state = await eventually(() => lineState(page), (s) => s.nodes.filter((n) => n.type === 'CHANNEL').length === 2);
     const channels = state.nodes.filter((node) => node.type === 'CHANNEL');
     expect(channels.map((node) => node.levelId)).toEqual([0, 1]);
     expect(await page.locator('.ConnectionsLayer .NodeChannel').count()).toBe(1);
+
+    // The channel tells where it leads.
+    await page.locator(`#Node_${channels[0]!.id} .NodeChannelRect`).hover();
+    expect(await page.locator('.ConnectionsLayer .NodeTooltip').textContent()).toBe('First #1');
+    await page.locator('.toolbar .selected-tool').click();
+    await screenshot(page, 'conn', '6-tool-list');
+    await page.locator('.toolbar .selected-tool').click();
 
     // Detector 2 joined to the channel: the drawing ends there.
     await pickTool(page, 'add');
