@@ -94,10 +94,21 @@ async function pickTool(page: Page, tool: string) {
   await page.locator(`.toolbar .tools li.tool-${tool}`).click();
 }
 
+/** Places a channel pair at a plan point of the current level, leading to the level named `to`. */
+async function placeChannel(page: Page, at: { x: number; y: number }, to: string) {
+  await pickTool(page, 'add_channel');
+  const spot = await clientOf(page, at.x, at.y);
+  await page.mouse.click(spot.x, spot.y);
+  await page.locator('.VindoModalBoxes.floors .CustomSelect__control').click();
+  await page.locator('.CustomSelect__option', { hasText: to }).click();
+  await page.locator('.VindoModalBoxes.floors button.confirm').click();
+  await page.waitForSelector('.VindoModalBoxes.floors', { state: 'detached' });
+}
+
 const pressEsc = (host: RunningHost) => host.pressKey('Escape', 'Escape', 0, 27);
 
 describe('drawing lines', () => {
-  it('draws a loop through devices by mouse, across floors through a channel pair, with the console and side bar following', async () => {
+  it("draws a loop through devices by mouse, with the console, the side bar's load and Esc following", async () => {
     const { host, page } = await openProject(anOffice());
     // Editing is switched on from the side bar; the console too.
     await page.locator('.NewPropertiesBox .lines.bot .connections').click();
@@ -151,7 +162,7 @@ describe('drawing lines', () => {
     expect(await page.locator('.ConnectionsLayer g[id^="Edge_"]').count()).toBe(4);
   });
 
-  it('continues a line upstairs through a channel pair, removes a node, and a finding takes the plan to its device', async () => {
+  it('draws a loop across two floors through channel pairs, removes a node, and a finding takes the plan to its target', async () => {
     const { page } = await openProject(anOffice());
     await page.locator('.NewPropertiesBox .lines.bot .connections').click();
     await page.locator('.NewPropertiesBox .ConsoleSwitch').click();
@@ -161,14 +172,13 @@ describe('drawing lines', () => {
 
     // A channel pair to the first floor, placed on the plan and its level chosen in the box.
     await pickTool(page, 'add_channel');
-    const spot = await clientOf(page, 800, 150);
+    const spot = await clientOf(page, 800, 480);
     await page.mouse.click(spot.x, spot.y);
     await page.waitForSelector('.VindoModalBoxes.floors');
     expect(await page.locator('.VindoModalBoxes.floors button.confirm.disabled').count()).toBe(1);
     await page.locator('.VindoModalBoxes.floors .CustomSelect__control').click();
-    const offered = await page.locator('.CustomSelect__option').allTextContents();
     // The current level is never offered.
-    expect(offered).toEqual(['First']);
+    expect(await page.locator('.CustomSelect__option').allTextContents()).toEqual(['First']);
     await page.locator('.CustomSelect__option').first().click();
     await page.locator('.VindoModalBoxes.floors button.confirm').click();
     const state = await eventually(() => lineState(page), (s) => s.nodes.filter((n) => n.type === 'CHANNEL').length === 2);
@@ -190,7 +200,31 @@ describe('drawing lines', () => {
     await page.locator(`#Node_${channels[1]!.id} .NodeChannelRect`).click();
     await clickDevice(page, 4);
     await eventually(() => lineState(page), (s) => s.nodes.some((n) => n.deviceId === 4 && n.connected.includes(channels[1]!.id)));
-    await screenshot(page, 'conn', '2-upstairs-through-channel');
+
+    // A second pair leads back down; the loop closes on the ground floor at the panel.
+    await placeChannel(page, { x: 1250, y: 520 }, 'Ground');
+    const second = (await lineState(page)).nodes.filter((node) => node.type === 'CHANNEL').slice(2);
+    expect(second.map((node) => node.levelId)).toEqual([1, 0]);
+    await pickTool(page, 'add');
+    await clickDevice(page, 4);
+    await page.locator(`#Node_${second[0]!.id} .NodeChannelRect`).click();
+    await eventually(() => lineState(page), (s) => s.lastNode === null && s.nodes.find((n) => n.id === second[0]!.id)!.connected.length === 2);
+    await screenshot(page, 'conn', '2-loop-first-floor');
+    await page.locator('.NewPropertiesBox .floor-list').click();
+    await page.locator('.NewPropertiesBox .floor-list .open-list .item', { hasText: 'Ground' }).click();
+    await page.waitForSelector(`#Node_${second[1]!.id}`);
+    await page.locator(`#Node_${second[1]!.id} .NodeChannelRect`).click();
+    await clickDevice(page, 3);
+    await clickDevice(page, 1);
+    const closed = await eventually(() => lineState(page), (s) => s.nodes[0]!.connected.length === 2);
+    expect(closed.current).toBeGreaterThan(0);
+    // Every device of the loop is on it now: the check has no finding left.
+    await eventually(() => page.locator('.Console .ConsoleMessage').count(), (count) => count === 0);
+    expect(await page.locator('.ConnectionsLayer .NodeChannel').count()).toBe(2);
+    await screenshot(page, 'conn', '3-loop-ground-floor');
+    await page.locator('.NewPropertiesBox .floor-list').click();
+    await page.locator('.NewPropertiesBox .floor-list .open-list .item', { hasText: 'First' }).click();
+    await eventually(() => lineState(page), (s) => s.level === 1);
 
     // Remove the upstairs detector's node.
     await pickTool(page, 'remove');
@@ -215,6 +249,6 @@ describe('drawing lines', () => {
     } else {
       await page.waitForSelector('.ConnectionsLayer .NodeFocusMarker');
     }
-    await screenshot(page, 'conn', '3-finding-focused');
+    await screenshot(page, 'conn', '4-finding-focused');
   });
 });
