@@ -110,7 +110,9 @@ export function watchBrowser(browser: LaunchedBrowser, base: HostBase, quit: Hos
   browser.process.once('exit', (code, signal) => {
     // Its pipe may have closed first and started the quit: the reason is still worth the log.
     if (quit.finished && quit.reason !== 'the browser ended') return;
-    log.write('error', `the browser ended (${code ?? signal}); last output: ${browser.recentOutput().slice(-8).join(' | ')}`);
+    // Its complaints about the desktop bus and the crash reporter's own say nothing of why.
+    const told = browser.recentOutput().filter((line) => !/dbus|crashpad/.test(line)).slice(-8);
+    log.write('error', `the browser ended (${code ?? signal}); last output: ${told.join(' | ')}`);
     quit.quit('the browser ended', 1);
   });
   browser.process.once('error', (error) => {
