@@ -119,15 +119,21 @@ const zoomScript = `(async () => {
   const store = ${storeOfPage};
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const times = [];
+  const renders = [];
   for (let i = 0; i < 10; i++) {
+    await nextFrame();
     const started = performance.now();
     store.dispatch({ type: i % 2 ? 'ZOOM_OUT' : 'ZOOM_IN' });
+    // React draws a store change in a microtask: the time to it is the views' share of the step.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    renders.push(performance.now() - started);
     await nextFrame();
     await nextFrame();
     times.push(performance.now() - started);
   }
   times.sort((a, b) => a - b);
-  return { zoomStepMedianMs: times[5], zoomStepLongestMs: times[9] };
+  renders.sort((a, b) => a - b);
+  return { zoomStepMedianMs: times[5], zoomStepLongestMs: times[9], zoomRenderMedianMs: renders[5] };
 })()`;
 
 async function measure(count: number): Promise<Record<string, number>> {

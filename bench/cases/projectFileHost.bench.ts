@@ -1,8 +1,9 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { encryptToFileBytes } from '../../src/files/projectCipher';
 import { Translator } from '../../src/i18n/translator';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { assetUrlOf } from '../../src/shared/hostOrigin';
@@ -201,6 +202,25 @@ async function planShowing(host: RunningHost, jpeg: Buffer): Promise<Record<stri
 }
 
 let showing: Promise<Record<string, number>> | undefined;
+let hostile: Record<string, number> | undefined;
+
+/** File > Open of a 12 MB file of three million empty devices: the time until its box, and the peaks meanwhile. */
+async function hostileRefusal(host: RunningHost, work: string, answers: { open: string[][] }): Promise<Record<string, number>> {
+  const file = join(work, 'hostile.trv');
+  const json = `{"name":"x","levels":[],"devices":[${'{},'.repeat(2_999_999)}{}],"system":{"topology":1}}`;
+  writeFileSync(file, await encryptToFileBytes(new TextEncoder().encode(json), testPassphrase));
+  answers.open.push([file]);
+  host.setAnswers(answers);
+  const boxes = () => host.dialogs().filter((dialog) => (dialog.request as { kind: string }).kind === 'error').length;
+  const before = boxes();
+  const refused = await withPeaks(host, async () => {
+    const started = performance.now();
+    await host.evaluate(hostEvent('open-file'));
+    await waitFor(() => boxes() > before, 60_000);
+    return performance.now() - started;
+  });
+  return { megabytes: statSync(file).size / 1e6, refusedMs: refused.result, peakPageMb: refused.pageMb, peakHostMb: refused.hostMb };
+}
 
 function timed(fn: () => void): number {
   collectGarbage();
@@ -299,6 +319,7 @@ async function runSizes(): Promise<Record<number, Record<string, number>>> {
       };
       rmSync(folder, { recursive: true, force: true });
     }
+    hostile = await hostileRefusal(host, work, answers);
     // Last, so that its pictures in the page's memory count in none of the figures above.
     showing = planShowing(host, jpeg);
     await showing;
@@ -322,6 +343,13 @@ export const cases: BenchCase[] = [...sizesMb.map((megabytes): BenchCase => ({
     return (await results)[megabytes]!;
   },
 })), {
+  name: 'a hostile file (12 MB, three million empty devices) refused through the host (goals: within 2 s, page and host < 500 MB)',
+  run: async () => {
+    results ??= runSizes();
+    await results;
+    return hostile!;
+  },
+}, {
   name: 'showing a plan of 4000 x 3000: the host\'s asset address against the same JPEG from the page\'s memory (goal <= 1.2x)',
   ratios: { assetMs: 'memoryMs' },
   run: async () => {

@@ -89,7 +89,7 @@ function isBlobKeyBefore(bytes: Uint8Array, quote: number): boolean {
  * are dropped so that no record can be given another prototype. Throws a SyntaxError or TypeError on
  * malformed input, as JSON.parse does.
  */
-export function parseWithBlobs(bytes: Uint8Array): unknown {
+export function parseWithBlobs(bytes: Uint8Array, beforeParse: (text: string) => void = () => undefined): unknown {
   const nonce = Math.random().toString(36).slice(2);
   const blobs: Blob64[] = [];
   const parts: Uint8Array[] = [];
@@ -108,6 +108,8 @@ export function parseWithBlobs(bytes: Uint8Array): unknown {
   }
   parts.push(bytes.subarray(copied));
   const text = new TextDecoder('utf-8', { fatal: true }).decode(parts.length === 1 ? parts[0] : concatBytes(parts));
+  // The text without the pictures may be checked (and refused) before any value of it is built.
+  beforeParse(text);
   const prefix = tokenPrefix + nonce + ':';
   return JSON.parse(text, (key, value: unknown) => {
     if (key === '__proto__') return undefined;

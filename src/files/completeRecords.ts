@@ -1,6 +1,7 @@
 import { wireTable } from '../library/enums';
-import type { AlarmSystem, Connection, PlacedDevice, SystemDevice } from '../library/records';
-import { defaultAddon, defaultLevel, newConnection, newNote, newPartition, newPlacedDevice, newSystemDevice } from '../library/records';
+import type { AlarmSystem, Connection, ConnectionNode, PlacedDevice, SystemDevice } from '../library/records';
+import { connectionTypeOfKey, defaultAddon, defaultLevel, newConnection, newNote, newPartition, newPlacedDevice, newSystemDevice, orderedNodeIds } from '../library/records';
+import type { CheckedContent, ProjectContent } from './savedProject';
 import { isPlainObject } from '../shared/isPlainObject';
 
 // A project file from an older version, or one saved while a number was not finite (JSON writes
@@ -140,19 +141,21 @@ function overDefaults<T extends object>(defaults: T, record: object, where: stri
   for (const key of Object.keys(defaults)) {
     if ((record as Record<string, unknown>)[key] === undefined) log.note(`${where}.${key} was missing; the default was taken`);
   }
+  // Every field of T is there: the defaults give each, and the record's own passed the shape check
+  // (declared fields) or the field tests (optional ones).
   return out as T;
 }
 
-function completeDevice(device: PlacedDevice, log: RepairLog): PlacedDevice {
+function completeDevice(device: CheckedContent['devices'][number], log: RepairLog): PlacedDevice {
   const defaults = newPlacedDevice({ id: device.id, symbol: device.symbol, levelId: device.levelId });
-  const completed = overDefaults(defaults, device, 'devices[]', log);
-  for (const [key, valid] of Object.entries(placedDeviceFields) as [keyof PlacedDevice, (value: unknown) => boolean][]) {
-    if (key in device && device[key] !== undefined && !valid(device[key])) {
-      (completed as unknown as Record<string, unknown>)[key] = defaults[key];
+  const stored: Record<string, unknown> = { ...device };
+  for (const [key, valid] of Object.entries(placedDeviceFields)) {
+    if (stored[key] !== undefined && !valid(stored[key])) {
+      delete stored[key];
       log.note(`devices[].${key} was not readable; the default was taken`);
     }
   }
-  return completed;
+  return overDefaults(defaults, stored, 'devices[]', log);
 }
 
 /** How many devices of each module model the system's devices grant together. */
@@ -164,7 +167,21 @@ function grantedModules(entries: readonly SystemDevice[]): Record<string, number
   return granted;
 }
 
-function completeSystem(system: AlarmSystem, devices: readonly PlacedDevice[], log: RepairLog): AlarmSystem {
+function completeConnection(key: string, saved: CheckedContent['system']['connections'][string], entries: Readonly<Record<number, SystemDevice>>, log: RepairLog): Connection {
+  const type = saved.type ?? connectionTypeOfKey(key);
+  const defaults = newConnection(type);
+  // The load of a line is the sum of its devices' weights, kept by the device bookkeeping.
+  if (saved.weight === undefined) {
+    defaults.weight = Object.values(entries).reduce((sum, entry) => sum + (entry.features.line === key ? (entry.features.weight ?? 0) : 0), 0);
+  }
+  // Node ids come from the keys; a node record whose own id disagrees is corrected.
+  const nodes: Record<string, ConnectionNode> = {};
+  for (const [id, node] of Object.entries(saved.nodes)) nodes[id] = { ...node, id };
+  const connection = overDefaults(defaults, { ...saved, type, nodes }, 'connections[]', log);
+  return { ...connection, nodeOrder: orderedNodeIds(connection) };
+}
+
+function completeSystem(system: CheckedContent['system'], devices: readonly PlacedDevice[], log: RepairLog): AlarmSystem {
   const lineOf = new Map(devices.map((device) => [device.id, device.line]));
   const entries: Record<number, SystemDevice> = {};
   for (const [id, entry] of Object.entries(system.devices)) {
@@ -174,51 +191,37 @@ function completeSystem(system: AlarmSystem, devices: readonly PlacedDevice[], l
   // The limits come from the panel: a file that lacks one takes the placed panel's own.
   const panel = system.controlPanel === null ? undefined : Object.values(entries).find((entry) => entry.symbol === system.controlPanel);
   const features = panel?.features ?? {};
-  const limits: Pick<AlarmSystem, 'maxWeight' | 'maxCurrent' | 'maxPartitions' | 'maxDevicesInPartition' | 'maxDevices'> = {
+  const defaults: AlarmSystem = {
+    controlPanel: system.controlPanel,
+    topology: system.topology,
     maxWeight: features.maxWeight ?? 0,
     maxCurrent: features.maxCurrent ?? 0,
     maxPartitions: features.partitions ?? 0,
     maxDevicesInPartition: features.maxDevicesInPartition ?? 0,
     maxDevices: grantedModules(Object.values(entries)),
+    devices: entries,
+    connections: {},
   };
   const connections: Record<string, Connection> = {};
-  for (const [key, connection] of Object.entries(system.connections)) {
-    const defaults = newConnection(connection.type);
-    // The load of a line is the sum of its devices' weights, kept by the device bookkeeping.
-    if ((connection as Partial<Connection>).weight === undefined) {
-      defaults.weight = Object.values(entries).reduce((sum, entry) => sum + (entry.features.line === key ? (entry.features.weight ?? 0) : 0), 0);
-    }
-    connections[key] = overDefaults(defaults, connection, 'connections[]', log);
-  }
-  const numbers = overDefaults(limits, system, 'system', log);
-  return { ...system, ...numbers, devices: entries, connections };
+  for (const [key, connection] of Object.entries(system.connections)) connections[key] = completeConnection(key, connection, entries, log);
+  return { ...overDefaults(defaults, system, 'system', log), devices: entries, connections };
 }
 
 /**
  * The content of a shape-checked file with every record whole: each missing optional field of every
- * level, device, system entry, line, zone, addon and note filled from its factory, and each optional
- * device field of the wrong kind replaced by its default. Pure; the records that need nothing are
- * still copied once.
+ * device, system entry, line, node, zone, addon and note filled from its factory, and each optional
+ * device field of the wrong kind replaced by its default. Pure.
  */
-export function completeProjectContent<C extends { levels: unknown[]; devices: PlacedDevice[]; system: AlarmSystem; partitions: unknown[]; addons: unknown[]; notes: unknown[] }>(
-  content: C,
-): { content: C; repairs: Repairs } {
+export function completeProjectContent(content: CheckedContent): { content: ProjectContent; repairs: Repairs } {
   const log = new RepairLog();
   const devices = content.devices.map((device) => completeDevice(device, log));
-  const completed = {
+  const completed: ProjectContent = {
     ...content,
-    levels: content.levels.map((level) => {
-      const record = level as typeof defaultLevel;
-      return { ...overDefaults({ ...defaultLevel, name: record.name }, record, 'levels[]', log), size: { ...defaultLevel.size, ...record.size } };
-    }),
     devices,
     system: completeSystem(content.system, devices, log),
-    partitions: content.partitions.map((zone) => {
-      const record = zone as { id: number; name?: string };
-      return overDefaults(newPartition(record.id, record.name ?? ''), record, 'partitions[]', log);
-    }),
-    addons: content.addons.map((addon) => overDefaults({ ...defaultAddon, id: (addon as { id: number }).id }, addon as object, 'addons[]', log)),
-    notes: content.notes.map((note) => overDefaults(newNote((note as { id: number }).id), note as object, 'notes[]', log)),
+    partitions: content.partitions.map((zone) => overDefaults(newPartition(zone.id, zone.name), zone, 'partitions[]', log)),
+    addons: content.addons.map((addon) => overDefaults({ ...defaultAddon, id: addon.id }, addon, 'addons[]', log)),
+    notes: content.notes.map((note) => overDefaults(newNote(note.id), note, 'notes[]', log)),
   };
   return { content: completed, repairs: log.lines() };
 }

@@ -45,3 +45,50 @@ export function countOverLimit(decoded: unknown): string | undefined {
   }
   return undefined;
 }
+
+/** No list or record of a project holds more entries than this (the nodes of all connections together). */
+export const largestContainer = projectLimits.nodes;
+
+/**
+ * The entry count of the first list or record in the JSON `text` that holds more than `cap`
+ * entries, or undefined. Scans the text once, before it is parsed: a hostile file of millions of
+ * tiny records is refused without building them. Strings are skipped whole. Pure.
+ */
+export function containerOverCap(text: string, cap: number = largestContainer): number | undefined {
+  const counts: number[] = [];
+  const empty: boolean[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09 || c === 0x3a) continue;
+    const depth = counts.length - 1;
+    if (c === 0x2c) {
+      if (depth >= 0 && ++counts[depth]! > cap) return counts[depth];
+      continue;
+    }
+    if (c === 0x5d || c === 0x7d) {
+      counts.pop();
+      empty.pop();
+      continue;
+    }
+    // The start of a value (or a key): the first one makes its container non-empty.
+    if (depth >= 0 && empty[depth]) {
+      empty[depth] = false;
+      counts[depth] = 1;
+    }
+    if (c === 0x5b || c === 0x7b) {
+      counts.push(0);
+      empty.push(true);
+    } else if (c === 0x22) {
+      let end = text.indexOf('"', i + 1);
+      while (end > 0) {
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      if (end < 0) return undefined;
+      i = end;
+    }
+  }
+  return undefined;
+}

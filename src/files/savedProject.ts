@@ -1,8 +1,7 @@
 import { messageOf } from '../shared/errorMessage';
 import { z } from 'zod';
-import { ConnectionType, NodeType } from '../library/enums';
-import type { AlarmSystem, Connection, Level, LevelImage, Project } from '../library/records';
-import { connectionTypeOfKey, orderedNodeIds } from '../library/records';
+import { ConnectionType, NodeType, Topology } from '../library/enums';
+import type { Addon, AlarmSystem, Connection, ConnectionNode, Level, LevelImage, Note, Partition, PlacedDevice, Project, SystemDevice } from '../library/records';
 import { decodeBase64 } from './base64';
 import { type Blob64, isBlob64 } from './blobJson';
 import { completeProjectContent, type Repairs, withNullNumbersRepaired } from './completeRecords';
@@ -21,36 +20,12 @@ export interface SavedLevelImage {
 export type SavedLevel = Omit<Level, 'image'> & { image: SavedLevelImage | null };
 
 /**
- * The JSON form of a project, keys in file order. The last three keys are extras that older versions
- * ignore; without them a reopened project lost its custom prices, markups and alarm battery time.
+ * The JSON form of a project: the fields of the record (its one home is `Project`), the plans with
+ * their bytes, and the version that wrote it. `toSavedProject` gives the keys in file order; the last
+ * three are extras that older versions ignore (without them a reopened project lost its custom prices,
+ * markups and alarm battery time).
  */
-export interface SavedProject {
-  name: string;
-  partitions: Project['partitions'];
-  levels: SavedLevel[];
-  devices: Project['devices'];
-  enclosures?: unknown;
-  scale?: unknown;
-  discounts: Project['discounts'];
-  taxes: Project['taxes'];
-  validate: boolean;
-  system: AlarmSystem;
-  profit: number;
-  priceList: string;
-  addonsProfit: number;
-  batteryHours: number;
-  addons: Project['addons'];
-  notes: Project['notes'];
-  investor: string;
-  address: string;
-  version: string;
-  marginAsProfit: boolean;
-  smallIcons: boolean;
-  margins: Project['margins'];
-  customPrices: Project['customPrices'];
-  markups: Project['markups'];
-  alarmBatteryHours: number;
-}
+export type SavedProject = Omit<Project, 'id' | 'path' | 'settings' | 'levels'> & { levels: SavedLevel[]; version: string };
 
 /** The file access the codec needs; the page's bridge provides it. */
 export interface ImageFiles {
@@ -167,7 +142,7 @@ const connection = z.looseObject({
 
 const system = z.looseObject({
   controlPanel: z.string().nullable().optional().transform((v) => v ?? null),
-  topology: finite,
+  topology: z.union([z.literal(Topology.Ring), z.literal(Topology.Radial), z.literal(Topology.Hybrid)]),
   devices: z.record(z.string(), z.looseObject({ symbol: z.string() })).optional().transform((v) => v ?? {}),
   connections: z.record(z.string(), connection).optional().transform((v) => v ?? {}),
 });
@@ -198,6 +173,33 @@ const savedProjectShape = z.looseObject({
   smallIcons: z.boolean().optional().transform((v) => v ?? false),
 });
 
+// The shapes and the records cannot drift apart: every field a shape declares must read as the
+// record's own type (a field the shape leaves optional as its type once filled). The shapes check the
+// fields that decide whether a file can be read at all; the factories give every other field.
+type DeclaredKeys<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] };
+/** `T` without the keys `K`, its other declared keys kept (Omit keeps only an index signature). */
+type Without<T, K extends PropertyKey> = { [P in keyof T as P extends K ? never : P]: T[P] };
+type FieldsAgree<Out, Rec> = {
+  [K in DeclaredKeys<Out>]-?: K extends keyof Rec ? (Exclude<Out[K], undefined> extends Rec[K] ? true : false) : false;
+}[DeclaredKeys<Out>];
+type Agrees<Out, Rec> = [FieldsAgree<Out, Rec>] extends [true] ? true : never;
+type Output<S extends z.ZodType> = z.output<S>;
+// Each line fails to compile when its shape and its record disagree.
+const levelAgrees: Agrees<Without<Output<typeof level>, 'image'>, Level> = true;
+const deviceAgrees: Agrees<Output<typeof placedDevice>, PlacedDevice> = true;
+const nodeAgrees: Agrees<Output<typeof node>, ConnectionNode> = true;
+const connectionAgrees: Agrees<Without<Output<typeof connection>, 'nodes'>, Connection> = true;
+const systemAgrees: Agrees<Without<Output<typeof system>, 'devices' | 'connections'>, AlarmSystem> = true;
+const systemDeviceAgrees: Agrees<Output<typeof system>['devices'][string], SystemDevice> = true;
+const projectAgrees: Agrees<Without<Output<typeof savedProjectShape>, 'levels' | 'devices' | 'system' | 'partitions' | 'addons' | 'notes'>, Project> = true;
+const zoneAgrees: Agrees<Output<typeof savedProjectShape>['partitions'][number], Partition> = true;
+const addonAgrees: Agrees<Output<typeof savedProjectShape>['addons'][number], Addon> = true;
+const noteAgrees: Agrees<Output<typeof savedProjectShape>['notes'][number], Note> = true;
+void [levelAgrees, deviceAgrees, nodeAgrees, connectionAgrees, systemAgrees, systemDeviceAgrees, projectAgrees, zoneAgrees, addonAgrees, noteAgrees];
+
+/** A shape-checked file with its plans in the image folder: every record still to be completed. */
+export type CheckedContent = Without<z.output<typeof savedProjectShape>, 'levels'> & { levels: Level[] };
+
 /** The fields of a `Project` that a file gives: all but `id`, `path` and `settings`. */
 export type ProjectContent = Omit<Project, 'id' | 'path' | 'settings'> & { version?: string };
 
@@ -214,19 +216,6 @@ export function joinFolder(folder: string, name: string): string {
 
 function base64Bytes(buffer: string | Blob64): Uint8Array {
   return typeof buffer === 'string' ? new TextEncoder().encode(buffer) : buffer.base64;
-}
-
-function withConnectionTypes(connections: Record<string, Record<string, unknown>>): Record<string, Connection> {
-  const out: Record<string, Connection> = {};
-  for (const [key, conn] of Object.entries(connections)) {
-    const nodes = conn.nodes as Record<string, Record<string, unknown>>;
-    // Node ids come from the keys; a node record whose own id disagrees is corrected.
-    const fixedNodes: Record<string, unknown> = {};
-    for (const [id, n] of Object.entries(nodes)) fixedNodes[id] = { ...n, id };
-    const typed = { ...conn, nodes: fixedNodes, type: conn.type ?? connectionTypeOfKey(key) } as unknown as Connection;
-    out[key] = { ...typed, nodeOrder: orderedNodeIds(typed) };
-  }
-  return out;
 }
 
 /**
@@ -258,13 +247,8 @@ export async function readSavedProject(
       }
       restored = { format: image.format, nativeFormat: image.nativeFormat, name: image.name, path };
     }
-    levels.push({ ...(rest as unknown as Omit<Level, 'image'>), image: restored });
+    levels.push({ ...rest, image: restored });
   }
-  const content = {
-    ...data,
-    levels,
-    system: { ...data.system, connections: withConnectionTypes(data.system.connections as Record<string, Record<string, unknown>>) },
-  } as unknown as ProjectContent;
-  const completed = completeProjectContent(content);
+  const completed = completeProjectContent({ ...data, levels });
   return { ok: true, content: completed.content, repairs: [...repaired.repairs, ...completed.repairs] };
 }

@@ -125,6 +125,18 @@ describe('the price lists window', () => {
     await page.locator('.window.costs .header .close').click();
     await screenshot(page, 'pricelists', '1-official');
 
+    // A price of the project's own list, changed here, reaches its costs: OSD-700 at 200.00 + 20 % - 10 %
+    // = 216.00, three: 648.00; with the call point 1 882.00 net, 432.86 tax, 2 314.86 gross.
+    await page.click('.pricelists__select');
+    await page.getByRole('option', { name: 'Hurt', exact: true }).click();
+    const hurtPrice = page.locator('tr.DevicePriceListRow', { has: page.locator('th', { hasText: /^OSD-700$/ }) }).getByRole('textbox');
+    await hurtPrice.click();
+    await hurtPrice.fill('200');
+    await hurtPrice.press('Tab');
+    await eventually(() => sideBarTotal(page), (total) => total === `2${nbsp}314,86 zł`);
+    expect(await sideBarTotal(page)).toBe(`2${nbsp}314,86 zł`);
+    await eventually(async () => storedLists(userData).find((list) => list.name === 'Hurt')?.devices['OSD-700'], (price) => price === 200);
+
     await page.getByRole('button', { name: t('import'), exact: true }).click();
     await page.waitForSelector('.VindoModalBoxes.priceList');
     expect(await page.locator('.priceList__notice').textContent()).toBe(

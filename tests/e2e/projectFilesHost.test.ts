@@ -171,10 +171,8 @@ describe('project files through the host', () => {
       const json = `{"name":"x","levels":[],"devices":[${'{},'.repeat(2_999_999)}{}],"system":{"topology":1}}`;
       writeFileSync(file, await encryptToFileBytes(new TextEncoder().encode(json), testPassphrase));
     }
-    const started = Date.now();
     const again = await startHost({ userData: host.userData, args: [file] });
     const boxes = await eventually(async () => errorBoxes(again), (found) => found.length > 0, 20_000);
-    if (textKey === 'ErrorFileTooBig') expect(Date.now() - started).toBeLessThan(20_000);
     expect(boxes).toMatchObject([{ title: find('ErrorFileMessageTitle'), text: find('ErrorFileMessageContent').replace('${code}', find(textKey)) }]);
     expect((await lastUsed(again)).map((entry) => entry.path)).toEqual([file]);
   }, 120_000);

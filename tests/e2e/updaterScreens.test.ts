@@ -55,11 +55,18 @@ describe('the updater in the page', () => {
     expect(await page.locator('.AutoUpdater').textContent()).toContain(texts.find('downloadInProgress'));
     await eventually(() => page.locator('.AutoUpdater progress').evaluate((bar: HTMLProgressElement) => bar.value), (value) => value > 0);
     await screenshot(page, 'updater', 'download-overlay');
-    const samples = await eventually(
-      () => page.evaluate(() => (globalThis as unknown as { __download: { title: string; value: number | null }[] }).__download),
-      (list) => list.some((sample) => sample.value === 100),
-      15_000,
-    ).catch(() => [] as { title: string; value: number | null }[]);
+    // Read until the application ends on its own after the download; the last read holds every sample.
+    type Sample = { title: string; value: number | null };
+    let samples: Sample[] = [];
+    for (;;) {
+      try {
+        samples = await page.evaluate(() => (globalThis as unknown as { __download: Sample[] }).__download);
+      } catch {
+        break;
+      }
+      if (host.process.exitCode !== null) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
 
     // The closing sequence runs (no project is open, so nothing is asked) and the build is installed.
     expect(await host.exited).toBe(0);

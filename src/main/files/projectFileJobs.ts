@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { type FileHandle, open, rename, stat, unlink } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { parseWithBlobs } from '../../files/blobJson';
+import { containerOverCap, largestContainer } from '../../files/projectLimits';
 import { type ProjectContent, readSavedProject } from '../../files/savedProject';
 import { savedProjectPieces } from '../../files/savedProjectPieces';
 import { messageOf } from '../../shared/errorMessage';
@@ -196,8 +197,11 @@ export async function openProjectFile(job: OpenJob, progress: Progress = () => u
   }
   let decoded: unknown;
   try {
-    decoded = parseWithBlobs(plaintext);
+    decoded = parseWithBlobs(plaintext, (text) => {
+      if (containerOverCap(text) !== undefined) throw new FileJobError('tooBig', `a list of more than ${largestContainer} entries`);
+    });
   } catch (error) {
+    if (error instanceof FileJobError) throw error;
     throw new FileJobError('damaged', messageOf(error));
   }
   let written = 0;

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { isPlainObject } from '../../shared/isPlainObject';
 import { type FileFailureReason, largestProjectFileBytes } from '../../shared/projectFileWire';
@@ -49,7 +49,10 @@ export function startProjectFileWorker(): FileWorker {
   // The bundle may place this module in a chunk folder below the entry.
   const built = [join(here, 'projectFileWorker.js'), join(here, '..', 'projectFileWorker.js')].find((path) => existsSync(path));
   if (built) return new Worker(built, options);
-  return new Worker(join(here, 'projectFileWorker.ts'), { ...options, execArgv: ['--import', 'tsx'] });
+  // From the source (tests, tools run with tsx): the worker registers the TypeScript loader itself,
+  // since Node 20 gives no loader to a worker started on a .ts file.
+  const source = pathToFileURL(join(here, 'projectFileWorker.ts')).href;
+  return new Worker(`import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(source)}); })`, { ...options, eval: true });
 }
 
 function levelImagePaths(project: unknown): unknown[] | undefined {

@@ -1,12 +1,15 @@
 import type { ComponentType, RefObject } from 'react';
 import { CostBox } from '../../documents/costs/CostBox';
-import { PriceDropdown } from '../../documents/costs/PriceDropdown';
 import { ElectricityBox } from '../../workspace/analysis/ElectricityBox';
 import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
 import { ResistanceBox } from '../../workspace/analysis/ResistanceBox';
 import { TopologyBox as TopologyWindow } from '../../workspace/analysis/TopologyBox';
 import { WeightBox } from '../../workspace/analysis/WeightBox';
 import { ProjectAreaContainer } from '../../workspace/area/ProjectAreaContainer';
+import { ConnectionsLayerContainer } from '../../workspace/connections/ConnectionsLayer';
+import { Console as ProjectConsole } from '../../workspace/console/Console';
+import { NewPropertiesBox as SideBar } from '../../workspace/sidebar/NewPropertiesBox';
+import { EditConnectionToolbar as ConnectionToolbar } from '../../workspace/toolbar/EditConnectionToolbar';
 import { ElementsMenu as WorkspaceElementsMenu } from '../../workspace/elements/ElementsMenu';
 import { LevelsBox } from '../../workspace/levels/LevelsBox';
 import type { ProjectAreaProps } from './projectScreenActions';
@@ -18,25 +21,19 @@ const Empty = () => null;
 
 /** The row of project tabs. */
 export { ProjectsBar } from '../projectsBar/ProjectsBar';
-/** The left side bar; until its own view is here, the cost summary alone. */
-export const NewPropertiesBox: ComponentType = () => (
-  <div className="NewPropertiesBox">
-    <div className="leftsidebar">
-      <div className="dropdowns">
-        <PriceDropdown />
-      </div>
-    </div>
-  </div>
-);
+/** The left side bar. */
+export const NewPropertiesBox: ComponentType = SideBar;
 /** The connection-editing toolbar, shown while a line is being edited. */
-export const EditConnectionToolbar: ComponentType = Empty;
+export const EditConnectionToolbar: ComponentType = ConnectionToolbar;
 /**
  * The plan of the active project. It binds its own action groups: a drag needs the batched move and
  * the one-step drag frame, which the frame's groups do not carry.
  */
-export const ProjectArea: ComponentType<ProjectAreaProps> = () => <ProjectAreaContainer />;
+// One element for the whole session, so the plan's memoised devices layer keeps it between renders.
+const connectionsLayer = <ConnectionsLayerContainer />;
+export const ProjectArea: ComponentType<ProjectAreaProps> = () => <ProjectAreaContainer connectionsLayer={connectionsLayer} />;
 /** The console, shown while the project's `showConsole` is set. */
-export const Console: ComponentType = Empty;
+export const Console: ComponentType = ProjectConsole;
 /** The device details window for one model. */
 export const ProductWindow: ComponentType<{ symbol: string }> = Empty;
 /** The topology window, placed relative to the element that holds the plan. */

@@ -92,12 +92,15 @@ const loadLabelKeys: Record<number, readonly (readonly string[])[]> = {
   [Topology.Hybrid]: [['A1', 'B1'], ['L2']],
 };
 
-/** The load item's figures for the topology of `system`, each held to the fixed 200 mA. Pure. */
-export function loadLabels(system: Pick<AlarmSystem, 'connections' | 'topology'>): LoadLabel[] {
+/**
+ * The load item's figures for the topology of `system`, each rounded to two decimals as shown and
+ * flagged above `boundMa` (the panel's own limit; 200 mA unless given). Pure.
+ */
+export function loadLabels(system: Pick<AlarmSystem, 'connections' | 'topology'>, boundMa: number = loadBoundMa): LoadLabel[] {
   return (loadLabelKeys[system.topology] ?? []).map((keys) => {
     const currentMa = clean(keys.reduce((sum, key) => sum + numberOr0(system.connections[key]?.current), 0));
     const rounded = Math.round(currentMa * 100) / 100;
-    return { currentMa: rounded, caption: keys.join('/'), warning: currentMa > loadBoundMa, wide: keys.length > 1 };
+    return { currentMa: rounded, caption: keys.join('/'), warning: rounded > boundMa, wide: keys.length > 1 };
   });
 }
 

@@ -3,7 +3,8 @@ import warningIcon from '../../../public/img/icons/warning-ico.svg';
 import weightIcon from '../../../public/img/icons/weight-ico.svg';
 import { find } from '../../i18n/translator';
 import { openMenu } from '../../store/actions/viewActions';
-import { loadLabels } from '../../store/analysis/lineLoads';
+import { panelLimitMa } from '../../store/analysis/figures';
+import { loadBoundMa, loadLabels } from '../../store/analysis/lineLoads';
 import { selectActiveProject } from '../../store/selectors/projectSelectors';
 import { useAppDispatch, useAppSelector } from '../../widgets/hooks';
 
@@ -12,11 +13,12 @@ export function WeightDropdown() {
   const dispatch = useAppDispatch();
   const system = useAppSelector((state) => selectActiveProject(state)?.system);
   if (!system) return null;
-  const labels = loadLabels(system);
+  // Held to the placed panel's own limit; 200 mA before a panel is placed.
+  const labels = loadLabels(system, panelLimitMa(system) || loadBoundMa);
   const flagged = labels.some((label) => label.warning);
   return (
     <div
-      className="dropdown btn"
+      className="dropdown btn weight"
       role="button"
       tabIndex={0}
       title={find(flagged ? 'tooHighCurrent' : 'sideBarHint5')}

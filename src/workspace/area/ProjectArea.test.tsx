@@ -107,6 +107,17 @@ describe('moving devices', () => {
     expect(active().devices.map((device) => device.id)).toEqual([1]);
   });
 
+  it('keys typed into the multi-add count leave the plan\'s shortcuts alone', () => {
+    const { container, plan, active } = renderPlan(twoDevices());
+    fireEvent.mouseDown(icon(container, 2), { button: 0, clientX: 400, clientY: 140 });
+    fireEvent.mouseUp(window);
+    dropOn(plan, deviceDragText('SBA-700'), { x: 150, y: 90 }, true);
+    const count = container.querySelector<HTMLInputElement>('.MultiAddBox__count')!;
+    const keys = ['Delete', ' ', 'Alt'].map((key) => fireEvent.keyDown(count, { key }));
+    expect(keys).toEqual([true, true, true]);
+    expect(active().devices.map((device) => device.id)).toEqual([1, 2]);
+  });
+
   it('a right click on the empty plan keeps the selection', () => {
     const { container, plan, active } = renderPlan(twoDevices());
     fireEvent.mouseDown(icon(container, 2), { button: 0, clientX: 400, clientY: 140 });

@@ -9,9 +9,7 @@ import { MemoSymbolIcon } from '../icons/SymbolIcon';
 import type { ConnectionActions, DevicesLayerActions } from '../actionGroups';
 import { clamp } from '../geometry/planCoordinates';
 import { labelsHideAtOrBelow } from './deviceRules';
-import { usePageServices } from '../../widgets/services/pageServices';
-import { DeviceItemInfo } from './DeviceItemInfo';
-import { DeviceItemMenu } from './DeviceItemMenu';
+import { useDeviceItemInfo } from './DeviceItemInfo';
 import { rangeFigures, type RangeFigureProps } from './RangeFigures';
 
 export type IconMode = 'symbol' | 'photo' | 'dwg';
@@ -59,13 +57,13 @@ function iconContent(mode: IconMode, symbol: string, definition: DeviceDefinitio
 function DeviceItemView(props: DeviceItemProps) {
   const { data, definition, zoom, icon, downScale, editConnectionMode, connectionMode, actions, connectionActions } = props;
   const element = useRef<HTMLDivElement>(null);
-  const { notifier, analytics } = usePageServices();
   const isControlPanel = definition.category === 'controlPanels';
   const left = (data.posX * zoom) / 100;
   const top = (data.posY * zoom) / 100;
   const lineClass = isControlPanel ? props.editConnection.toLowerCase() : data.line ? data.line.toLowerCase() : '';
 
   const { id, symbol } = data;
+  const info = useDeviceItemInfo(id);
   const { onRef, onUnmount } = props;
   useEffect(() => {
     if (element.current) onRef(id, element.current);
@@ -99,14 +97,6 @@ function DeviceItemView(props: DeviceItemProps) {
     if (event.button === 0) props.startMove(event, id);
   };
 
-  const switchRange = () => {
-    if (!data.showRange) {
-      const key = definition.category === 'sirens' ? 'sirenInfo' : 'detectorInfo';
-      notifier.push(find(key), { title: find('info'), flag: 'Info', kind: key, timeout: 15000 });
-      analytics.trackEvent('Pokaż zasięg', symbol);
-    }
-    actions.switchRange(id, !data.showRange);
-  };
 
   const onTouchStart = (event: TouchEvent) => {
     event.stopPropagation();
@@ -171,86 +161,69 @@ function DeviceItemView(props: DeviceItemProps) {
   const Figure = definition.range && (definition.category === 'detectors' || definition.category === 'sirens') ? rangeFigures[definition.range] : null;
   const modeClass = icon === 'photo' ? 'Photo' : icon === 'dwg' ? 'dwg' : 'Symbol';
 
+  const notConnected = info.lineLabel === null && !isControlPanel;
+  const classes = [
+    'DeviceItem',
+    props.disabled && 'disabled',
+    data.isChecked && 'Checked',
+    modeClass,
+    (props.closed || !props.compatible) && 'closed',
+    props.small && 'small',
+    !props.visible && 'hidden',
+    editConnectionMode && 'editConnection',
+    props.connectedNodes.length > 0 && 'hasConnected',
+    notConnected && 'notConnected',
+  ].filter(Boolean).join(' ');
+  const labelScale = downScale <= labelsHideAtOrBelow ? ' downScale' : '';
+  const showRange = Figure && (info.showRanges || data.showRange) && !editConnectionMode && (data.line === null || data.line === props.editConnection);
   return (
-    <DeviceItemInfo id={id}>
-      {(info) => {
-        const notConnected = info.lineLabel === null && !isControlPanel;
-        const classes = [
-          'DeviceItem',
-          props.disabled && 'disabled',
-          data.isChecked && 'Checked',
-          modeClass,
-          (props.closed || !props.compatible) && 'closed',
-          props.small && 'small',
-          !props.visible && 'hidden',
-          editConnectionMode && 'editConnection',
-          props.connectedNodes.length > 0 && 'hasConnected',
-          notConnected && 'notConnected',
-        ].filter(Boolean).join(' ');
-        const labelScale = downScale <= labelsHideAtOrBelow ? ' downScale' : '';
-        const showRange = Figure && (info.showRanges || data.showRange) && !editConnectionMode && (data.line === null || data.line === props.editConnection);
-        return (
-          <div
-            ref={element}
-            id={info.elementId}
-            className={classes}
-            style={{ left, top }}
-            data-id={id}
-            data-posx={left}
-            data-posy={top}
-            data-node={data.node ?? undefined}
-            title={tooltip}
-            onMouseEnter={onMouseEnter}
-          >
-            {info.focusDevice && 'deviceId' in info.focusDevice && info.focusDevice.deviceId === id && (
-              <span key={info.focusDevice.actionId} className="DeviceItemFocus" />
-            )}
-            <DeviceItemMenu
-              range={Figure ? (definition.category === 'sirens' ? 'sound' : 'detection') : null}
-              deviceId={id}
-              symbol={symbol}
-              switchRange={switchRange}
-              showRange={data.showRange}
-              disabled={editConnectionMode}
-              hasPartitions={definition.category === 'detectors' || definition.category === 'callPoints'}
-              actions={actions}
-            >
-              <div
-                className={`Icon typ-${definition.iconType ?? 0} ${lineClass}`.trim()}
-                style={downScale === 1 ? undefined : { transform: `scale(${downScale})` }}
-                tabIndex={0}
-                onMouseDown={onMouseDown}
-                onTouchStart={onTouchStart}
-                onTouchEnd={editConnectionMode ? undefined : props.onTouchEnd}
-                onMouseOver={onMouseOver}
-                onMouseUp={onMouseUp}
-                onClick={(event) => event.stopPropagation()}
-                onDoubleClick={onDoubleClick}
-                onKeyDown={onKeyDown}
-              >
-                {iconContent(icon, symbol, definition)}
-              </div>
-            </DeviceItemMenu>
-            {info.showSymbols && (
-              <span className={`DeviceSymbol ${lineClass}${labelScale}`} style={labelScale ? { bottom: -24 * downScale } : undefined}>
-                {symbol}
-              </span>
-            )}
-            {info.showDeviceLine && info.lineLabel !== null && (
-              <span className={`DeviceLine ${lineClass}${labelScale}`} style={labelScale ? { bottom: -44 * downScale - 12 } : undefined}>
-                {info.zoneName ? `${info.lineLabel}*${info.zoneName}` : info.lineLabel}
-              </span>
-            )}
-            {showRange && (
-              <div className="Range" style={{ transform: `translateY(-50%) rotate(${data.angle}deg)` }} data-id={id} data-posx={left} data-posy={top}>
-                <Figure pixelsPerMetre={(zoom / 100) * props.scale} deviceId={id} startRotate={props.startRotate} />
-              </div>
-            )}
-            {data.groupId !== null && <span className="GroupCount">{props.groupCount}</span>}
-          </div>
-        );
-      }}
-    </DeviceItemInfo>
+    <div
+      ref={element}
+      id={info.elementId}
+      className={classes}
+      style={{ left, top }}
+      data-id={id}
+      data-posx={left}
+      data-posy={top}
+      data-node={data.node ?? undefined}
+      title={tooltip}
+      onMouseEnter={onMouseEnter}
+    >
+      {info.focusDevice && 'deviceId' in info.focusDevice && info.focusDevice.deviceId === id && (
+        <span key={info.focusDevice.actionId} className="DeviceItemFocus" />
+      )}
+      <div
+        className={`Icon typ-${definition.iconType ?? 0} ${lineClass}`.trim()}
+        style={downScale === 1 ? undefined : { transform: `scale(${downScale})` }}
+        tabIndex={0}
+        onMouseDown={onMouseDown}
+        onTouchStart={onTouchStart}
+        onTouchEnd={editConnectionMode ? undefined : props.onTouchEnd}
+        onMouseOver={onMouseOver}
+        onMouseUp={onMouseUp}
+        onClick={(event) => event.stopPropagation()}
+        onDoubleClick={onDoubleClick}
+        onKeyDown={onKeyDown}
+      >
+        {iconContent(icon, symbol, definition)}
+      </div>
+      {info.showSymbols && (
+        <span className={`DeviceSymbol ${lineClass}${labelScale}`} style={labelScale ? { bottom: -24 * downScale } : undefined}>
+          {symbol}
+        </span>
+      )}
+      {info.showDeviceLine && info.lineLabel !== null && (
+        <span className={`DeviceLine ${lineClass}${labelScale}`} style={labelScale ? { bottom: -44 * downScale - 12 } : undefined}>
+          {info.zoneName ? `${info.lineLabel}*${info.zoneName}` : info.lineLabel}
+        </span>
+      )}
+      {showRange && (
+        <div className="Range" style={{ transform: `translateY(-50%) rotate(${data.angle}deg)` }} data-id={id} data-posx={left} data-posy={top}>
+          <Figure pixelsPerMetre={(zoom / 100) * props.scale} deviceId={id} startRotate={props.startRotate} />
+        </div>
+      )}
+      {data.groupId !== null && <span className="GroupCount">{props.groupCount}</span>}
+    </div>
   );
 }
 

@@ -26,9 +26,10 @@ function scrollToElement(elementId: string) {
 
 /**
  * The labels and switches of one device item, selected by its id from memoised lookups, so that an
- * item draws again only when its own labels or the four switches change.
+ * item draws again only when its own labels or the four switches change; scrolls the plan to the
+ * item when the console focuses it.
  */
-export const DeviceItemInfo = memo(function DeviceItemInfo({ id, children }: { id: number; children: (values: DeviceItemInfoValues) => ReactNode }) {
+export function useDeviceItemInfo(id: number): DeviceItemInfoValues {
   const labels = useAppSelector((state) => labelsOf(selectDeviceLabels(state), id), shallowEqual);
   const flags = useAppSelector(selectDeviceDisplayFlags);
   const elementId = `DeviceItemIcon_${id}`;
@@ -36,5 +37,10 @@ export const DeviceItemInfo = memo(function DeviceItemInfo({ id, children }: { i
   useEffect(() => {
     if (focused !== null) scrollToElement(elementId);
   }, [focused, elementId]);
-  return <>{children({ ...labels, ...flags, elementId })}</>;
+  return { ...labels, ...flags, elementId };
+}
+
+/** The same values for a render function. */
+export const DeviceItemInfo = memo(function DeviceItemInfo({ id, children }: { id: number; children: (values: DeviceItemInfoValues) => ReactNode }) {
+  return <>{children(useDeviceItemInfo(id))}</>;
 });

@@ -5,6 +5,7 @@ import type { Connection, ConnectionMode, NodeRecord, PlacedDevice } from '../..
 import type { ConnectionActions, DevicesLayerActions } from '../actionGroups';
 import { handleAngle } from '../geometry/rotation';
 import { DeviceItem, type DeviceItemProps, type IconMode } from './DeviceItem';
+import { DeviceItemMenu } from './DeviceItemMenu';
 import { canConnectMovedNode, downScale, getGroupCount, groupCounts, isClosedModel, isDisabled } from './deviceRules';
 
 export interface DevicesLayerProps {
@@ -107,47 +108,49 @@ export const DevicesLayer = memo(function DevicesLayer(props: DevicesLayerProps)
   const editedNodes = editConnection && connections && Object.hasOwn(connections, editConnection) ? connections[editConnection]!.nodes : undefined;
 
   return (
-    <div className="DevicesLayer">
-      {props.children}
-      {devices.map((device) => {
-        const definition = getDeviceDefinition(device.symbol);
-        if (!definition || device.enclosure !== false || definition.hidden === true) return null;
-        const isControlPanel = definition.category === 'controlPanels';
-        const node = device.node !== null && editedNodes && Object.hasOwn(editedNodes, device.node) ? editedNodes[device.node] : undefined;
-        const connectedNodes = node ? node.connected : noNodes;
-        return (
-          <DeviceItem
-            key={device.id}
-            data={device}
-            definition={definition}
-            visible={device.groupId === null || device.groupId === undefined || device.groupId === device.id}
-            closed={isClosedModel(definition, lang)}
-            compatible={device.compatible !== false}
-            disabled={isDisabled({ isControlPanel, line: device.line, editConnection, editConnectionMode, movedNode, connectedNodes })}
-            small={props.smallIcons || device.smallIcon}
-            zoom={zoom}
-            scale={props.scale}
-            levelSize={levelSize}
-            icon={props.icon}
-            downScale={factor}
-            editConnectionMode={editConnectionMode}
-            editConnection={editConnection}
-            connectionMode={props.connectionMode}
-            lastNode={props.lastNode}
-            movedNode={movedNode}
-            canTakeMovedNode={canConnectMovedNode(movedNode, connectedNodes)}
-            connectedNodes={connectedNodes}
-            groupCount={device.groupId === null ? 0 : getGroupCount(counts, device.groupId)}
-            actions={props.actions}
-            connectionActions={props.ConnectionActions}
-            startMove={props.customStartMove}
-            onRef={props.refHandler}
-            onUnmount={props.unmountHandler}
-            onTouchEnd={props.deviceTouchEndHandler}
-            startRotate={startRotate}
-          />
-        );
-      })}
-    </div>
+    <DeviceItemMenu disabled={editConnectionMode} actions={props.actions}>
+      <div className="DevicesLayer">
+        {props.children}
+        {devices.map((device) => {
+          const definition = getDeviceDefinition(device.symbol);
+          if (!definition || device.enclosure !== false || definition.hidden === true) return null;
+          const isControlPanel = definition.category === 'controlPanels';
+          const node = device.node !== null && editedNodes && Object.hasOwn(editedNodes, device.node) ? editedNodes[device.node] : undefined;
+          const connectedNodes = node ? node.connected : noNodes;
+          return (
+            <DeviceItem
+              key={device.id}
+              data={device}
+              definition={definition}
+              visible={device.groupId === null || device.groupId === undefined || device.groupId === device.id}
+              closed={isClosedModel(definition, lang)}
+              compatible={device.compatible !== false}
+              disabled={isDisabled({ isControlPanel, line: device.line, editConnection, editConnectionMode, movedNode, connectedNodes })}
+              small={props.smallIcons || device.smallIcon}
+              zoom={zoom}
+              scale={props.scale}
+              levelSize={levelSize}
+              icon={props.icon}
+              downScale={factor}
+              editConnectionMode={editConnectionMode}
+              editConnection={editConnection}
+              connectionMode={props.connectionMode}
+              lastNode={props.lastNode}
+              movedNode={movedNode}
+              canTakeMovedNode={canConnectMovedNode(movedNode, connectedNodes)}
+              connectedNodes={connectedNodes}
+              groupCount={device.groupId === null ? 0 : getGroupCount(counts, device.groupId)}
+              actions={props.actions}
+              connectionActions={props.ConnectionActions}
+              startMove={props.customStartMove}
+              onRef={props.refHandler}
+              onUnmount={props.unmountHandler}
+              onTouchEnd={props.deviceTouchEndHandler}
+              startRotate={startRotate}
+            />
+          );
+        })}
+      </div>
+    </DeviceItemMenu>
   );
 });
