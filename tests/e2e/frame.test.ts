@@ -201,6 +201,13 @@ describe('the window bar on a virtual display', () => {
     await page.waitForSelector('.UnmaximizeButton');
     await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
     await page.waitForSelector('.MaximizeButton');
+    // With a project open, the bar beside the tabs is still the bar: a double click there maximises.
+    await openThroughMenu(host, page, await projectFile());
+    await page.waitForTimeout(400);
+    await page.mouse.dblclick(740, 20);
+    await page.waitForSelector('.UnmaximizeButton');
+    await page.mouse.dblclick(740, 20);
+    await page.waitForSelector('.MaximizeButton');
   });
 
   it('is drawn at half opacity while another window has the focus', async () => {
