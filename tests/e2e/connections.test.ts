@@ -150,6 +150,17 @@ describe('drawing lines', () => {
     expect(load).toContain(String(state.current));
     expect(panel!.id).toBe(state.lastNode);
 
+    // The help boxes of the toolbar and of the console.
+    await page.locator('.toolbar .help').click();
+    await page.waitForSelector('.VindoModalBoxes.hints');
+    await screenshot(page, 'conn', '7-toolbar-help');
+    await page.locator('.VindoModalBoxes.hints .confirm').click();
+    await page.locator('.Console .help').click();
+    await page.waitForSelector('.VindoModalBoxes.hints');
+    await screenshot(page, 'conn', '8-console-help');
+    await page.locator('.VindoModalBoxes.hints .confirm').click();
+    await page.waitForSelector('.VindoModalBoxes.hints', { state: 'detached' });
+
     // Esc once ends the drawing only; twice ends editing.
     await pressEsc(host);
     state = await eventually(() => lineState(page), (s) => s.lastNode === null);
@@ -180,11 +191,19 @@ describe('drawing lines', () => {
     // The current level is never offered.
     expect(await page.locator('.CustomSelect__option').allTextContents()).toEqual(['First']);
     await page.locator('.CustomSelect__option').first().click();
+    await screenshot(page, 'conn', '5-channel-box');
     await page.locator('.VindoModalBoxes.floors button.confirm').click();
     const state = await eventually(() => lineState(page), (s) => s.nodes.filter((n) => n.type === 'CHANNEL').length === 2);
     const channels = state.nodes.filter((node) => node.type === 'CHANNEL');
     expect(channels.map((node) => node.levelId)).toEqual([0, 1]);
     expect(await page.locator('.ConnectionsLayer .NodeChannel').count()).toBe(1);
+
+    // The channel tells where it leads.
+    await page.locator(`#Node_${channels[0]!.id} .NodeChannelRect`).hover();
+    expect(await page.locator('.ConnectionsLayer .NodeTooltip').textContent()).toBe('First #1');
+    await page.locator('.toolbar .selected-tool').click();
+    await screenshot(page, 'conn', '6-tool-list');
+    await page.locator('.toolbar .selected-tool').click();
 
     // Detector 2 joined to the channel: the drawing ends there.
     await pickTool(page, 'add');
@@ -250,5 +269,43 @@ describe('drawing lines', () => {
       await page.waitForSelector('.ConnectionsLayer .NodeFocusMarker');
     }
     await screenshot(page, 'conn', '4-finding-focused');
+  });
+
+  it('holds the loose end to a direction with Shift, and a free node dragged onto a device in select mode joins it', async () => {
+    const { host, page } = await openProject(anOffice());
+    await page.locator('.NewPropertiesBox .lines.bot .connections').click();
+    await pickTool(page, 'add');
+    await clickDevice(page, 1);
+    await clickDevice(page, 2);
+    // From detector 2 at (600, 300): a pointer at (800, 330) is 8.5 degrees off the row, so the end runs level.
+    const off = await clientOf(page, 800, 330);
+    await page.keyboard.down('Shift');
+    await page.mouse.move(off.x - 30, off.y - 5);
+    await page.mouse.move(off.x, off.y, { steps: 4 });
+    await page.keyboard.up('Shift');
+    const temp = await eventually(
+      () => page.evaluate<{ x: number; y: number } | null>(`(() => { const s = ${storeScript}.getState().projectsReducer; return s.projects.find((p) => p.id === s.activeProject).settings.tempNode; })()`),
+      (point) => point !== null && point.x === 800,
+    );
+    expect(temp).toEqual({ x: 800, y: 300 });
+    await page.mouse.down();
+    await page.mouse.up();
+    let state = await eventually(() => lineState(page), (s) => s.nodes.length === 3);
+    const free = state.nodes[2]!;
+    expect(free.deviceId).toBeNull();
+    await pressEsc(host);
+    await eventually(() => lineState(page), (s) => s.lastNode === null);
+
+    // Select: the free node dragged onto detector 3 puts the detector on it.
+    await pickTool(page, 'select');
+    const from = (await page.locator(`#Node_${free.id}`).boundingBox())!;
+    const to = (await page.locator('.DeviceItem[data-id="3"] .Icon').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2 - 40, to.y + to.height / 2, { steps: 6 });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 3 });
+    await page.mouse.up();
+    state = await eventually(() => lineState(page), (s) => s.nodes.find((n) => n.id === free.id)?.deviceId === 3);
+    expect(state.nodes.find((n) => n.id === free.id)!.connected).toEqual([state.nodes[1]!.id]);
   });
 });
