@@ -92,7 +92,8 @@ export function cardDescriptionBlocks(body: ParentNode): CardBlock[] {
 
 /** The default name of a card's file: the symbol, with the characters a file name cannot hold ("/") replaced. */
 export function cardFileName(symbol: string): string {
-  return `${symbol.trim().replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_')}.pdf`;
+  const name = [...symbol.trim()].map((ch) => (ch.charCodeAt(0) < 32 || '\\/:*?"<>|'.includes(ch) ? '_' : ch)).join('');
+  return `${name}.pdf`;
 }
 
 /** The card of `symbol` in the build language; `parseHtml` reads the catalog description (the page's DOMParser). */
