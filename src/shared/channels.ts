@@ -138,6 +138,10 @@ export const channels = {
   bridgeReady: { wire: 'bridge-ready', direction: 'toHost', payload: type<void>() },
   menuClick: { wire: 'menu-click', direction: 'toHost', payload: type<MenuEntryAddress>() },
   getMenu: { wire: 'get-menu', direction: 'toHost', payload: type<void>(), result: type<MenuSnapshot>() },
+  // A part of a file as Base64: big pictures come to the page in parts, never as one text.
+  fsReadPart: {
+    wire: 'fs-read-part', direction: 'toHost', payload: type<{ path: string; offset: number; length: number }>(), result: type<string>(),
+  },
   fsReadFile: {
     wire: 'fs-read-file', direction: 'toHost', payload: type<{ path: string; as: 'base64' | 'text' }>(), result: type<string>(),
   },

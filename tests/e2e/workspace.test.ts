@@ -77,6 +77,17 @@ function planState(page: Page): Promise<PlanState> {
   })()`);
 }
 
+/** Opens the levels window from the side bar's floor list. */
+async function openFloorList(page: Page) {
+  if (!(await page.locator('.floor-list.clicked').count())) await page.click('.floor-list');
+}
+
+async function openLevels(page: Page) {
+  await openFloorList(page);
+  await page.click('.floor-list .edit-levels');
+  await page.waitForSelector('.LevelsCreatorContainer');
+}
+
 function dispatch(page: Page, action: Record<string, unknown>): Promise<void> {
   return page.evaluate(`void ${storeScript}.dispatch(${JSON.stringify(action)})`);
 }
@@ -203,7 +214,7 @@ describe('the plan editor', () => {
   it('shows the devices in each of the three drawing modes', async () => {
     const { page } = await openOffice();
     // The ground floor gets its plan picture, scaled in the box that follows the import: 100 px = 1 m.
-    await dispatch(page, { type: 'OPEN_MENU', menu: 'levels' });
+    await openLevels(page);
     await page.click('.row-prod[data-level="0"] .addFloorPlan');
     const picture = (await page.locator('.ScalerBox .ScalerImage__plan').boundingBox())!;
     await drag(page, { x: picture.x + 300, y: picture.y + 300 }, { x: picture.x + 400, y: picture.y + 300 });
@@ -234,8 +245,7 @@ describe('the plan editor', () => {
 
   it('adds a floor with a plan picture, scales it through the context menu and imports a PDF page as a plan', async () => {
     const { page, host, folder, plan } = await openOffice();
-    await dispatch(page, { type: 'OPEN_MENU', menu: 'levels' });
-    await page.waitForSelector('.LevelsCreatorContainer');
+    await openLevels(page);
     await page.click(`text=${t('addLevelButton')}`);
     let state = await eventually(() => planState(page), (s) => s.levels.length === 2);
     const added = state.levels[1]!;
@@ -263,8 +273,16 @@ describe('the plan editor', () => {
     // The new floor on the plan, scaled through the plan's context menu.
     await page.click('.floors .header .close');
     await page.waitForSelector('.LevelsCreatorContainer', { state: 'detached' });
-    // The side bar's floor list comes with the side bar; until then the test switches the floor itself.
-    await dispatch(page, { type: 'SET_CURRENT_LEVEL', levelId: added.id });
+    // The floors swap places when the upper row is dragged below the lower one.
+    await openLevels(page);
+    const orderOf = () => page.evaluate<number[]>(`${storeScript}.getState().projectsReducer.projects[0].levels.map((l) => l.order)`);
+    const ordersBefore = await orderOf();
+    await page.locator(`.row-prod[data-level="${added.id}"]`).dragTo(page.locator('.row-prod[data-level="0"]'), { targetPosition: { x: 40, y: 30 } });
+    expect(await eventually(orderOf, (orders) => orders.join() !== ordersBefore.join())).toEqual([...ordersBefore].reverse());
+    await page.click('.floors .header .close');
+    await openFloorList(page);
+    await page.click(`.floor-list .item:has-text("${added.name}")`);
+    await eventually(() => planState(page), (s) => s.levelId === added.id);
     await wheelZoomTo(page, 150);
     const spot = await clientOf(page, { x: 200, y: 200 });
     await page.mouse.click(spot.x, spot.y, { button: 'right' });

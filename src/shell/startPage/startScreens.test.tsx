@@ -2,6 +2,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aProject } from '../../../tests/builders/records';
 import { find } from '../../i18n/translator';
+import { changeProjectName } from '../../store/actions/documentationActions';
+import { zoomIn } from '../../store/actions/viewActions';
+import { selectProjectTabs } from '../../store/selectors/startSelectors';
+import { createAppStore } from '../../store/store';
 import { renderView } from '../../widgets/services/viewTesting';
 import { ProjectCreator } from '../creator/ProjectCreator';
 import { ProjectsBar } from '../projectsBar/ProjectsBar';
@@ -89,5 +93,31 @@ describe('the creator', () => {
     fireEvent.click(screen.getByRole('radio', { name: find('hybridTopologyTitle') }));
     fireEvent.click(next());
     expect(Object.keys(store.getState().projectsReducer.projects[0]!.system.connections)).toEqual(['A1', 'B1', 'L2']);
+  });
+});
+
+describe('the creator\'s floors', () => {
+  it('adds floors and deletes any of them while another remains, never the last one', () => {
+    const { store } = renderView(<ProjectCreator setPage={() => undefined} />, { services: { images: {} as never } });
+    fireEvent.click(screen.getByRole('button', { name: `${find('creatorStep')} 2` }));
+    const deletes = () => [...document.querySelectorAll<HTMLElement>('.DeleteLevelBtn')];
+    fireEvent.click(deletes()[0]!);
+    expect(store.getState().appReducer.tempLevels).toHaveLength(1);
+    fireEvent.click(screen.getByText(find('addLevelButton')));
+    expect(store.getState().appReducer.tempLevels).toHaveLength(2);
+    // Rows are shown top floor first: the first delete is the new floor's.
+    fireEvent.click(deletes()[1]!);
+    expect(store.getState().appReducer.tempLevels.map((level) => level.id)).toEqual([1]);
+  });
+});
+
+describe('the tabs\' selector', () => {
+  it('gives the same list while no tab field changes', () => {
+    const store = createAppStore({ projects: { activeProject: 0, projects: [aProject({ id: 0, name: 'Alfa' })] } });
+    const before = selectProjectTabs(store.getState());
+    store.dispatch(zoomIn());
+    expect(selectProjectTabs(store.getState())).toBe(before);
+    store.dispatch(changeProjectName('Beta'));
+    expect(selectProjectTabs(store.getState()).map((tab) => tab.name)).toEqual(['Beta']);
   });
 });

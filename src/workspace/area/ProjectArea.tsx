@@ -20,6 +20,7 @@ import { RotatingLoader } from './RotatingLoader';
 import { SelectionRectangle } from './SelectionRectangle';
 import { usePlanMove } from './usePlanMove';
 import { usePlanPan } from './usePlanPan';
+import { isTypingTarget } from '../../widgets/typingTarget';
 
 export interface ProjectAreaProps extends WorkspaceActions {
   projectId: number;
@@ -206,6 +207,8 @@ export function ProjectArea(props: ProjectAreaProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
+    // Keys typed into a field on the plan (the multi-add count) are the field's.
+    if (isTypingTarget(event.target)) return;
     if (event.key === 'Delete') {
       event.preventDefault();
       deviceActions.removeCheckedDevices();
@@ -219,6 +222,7 @@ export function ProjectArea(props: ProjectAreaProps) {
     }
   };
   const onKeyUp = (event: KeyboardEvent) => {
+    if (isTypingTarget(event.target)) return;
     if (event.key === ' ') pan.spaceUp();
     else if (event.key === 'Alt' && props.touchDragData) actions.finishTouchDrag();
   };
@@ -238,7 +242,8 @@ export function ProjectArea(props: ProjectAreaProps) {
     pan.touchMove(event.nativeEvent);
   };
 
-  const deviceTouchEnd = useCallback(() => move.finish(false), [move]);
+  const { finish } = move;
+  const deviceTouchEnd = useCallback(() => finish(false), [finish]);
 
   const classes = ['ProjectAreaHandler', !props.showGrid && 'bg', settings.showConsole && 'console'].filter(Boolean).join(' ');
   const planClasses = ['ProjectArea', props.connectionMode, settings.tempNode && 'tempNode'].filter(Boolean).join(' ');
