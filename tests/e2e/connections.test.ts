@@ -150,6 +150,17 @@ describe('drawing lines', () => {
     expect(load).toContain(String(state.current));
     expect(panel!.id).toBe(state.lastNode);
 
+    // The help boxes of the toolbar and of the console.
+    await page.locator('.toolbar .help').click();
+    await page.waitForSelector('.VindoModalBoxes.hints');
+    await screenshot(page, 'conn', '7-toolbar-help');
+    await page.locator('.VindoModalBoxes.hints .confirm').click();
+    await page.locator('.Console .help').click();
+    await page.waitForSelector('.VindoModalBoxes.hints');
+    await screenshot(page, 'conn', '8-console-help');
+    await page.locator('.VindoModalBoxes.hints .confirm').click();
+    await page.waitForSelector('.VindoModalBoxes.hints', { state: 'detached' });
+
     // Esc once ends the drawing only; twice ends editing.
     await pressEsc(host);
     state = await eventually(() => lineState(page), (s) => s.lastNode === null);

@@ -73,7 +73,7 @@ describe('the connection-editing toolbar', () => {
     expect(Object.keys(store.getState().projectsReducer.projects[0]!.system.connections.L1!.nodes)).toEqual(['a', 'b']);
     fireEvent.click(container.querySelector('.selected-tool')!);
     fireEvent.click(screen.getByText(find('editConnectionClear')));
-    fireEvent.click(container.querySelector('.confirm-warning')!);
+    fireEvent.click(document.querySelector('.confirm-warning')!);
     const connections = store.getState().projectsReducer.projects[0]!.system.connections;
     expect(Object.keys(connections.L1!.nodes)).toEqual([]);
     expect(Object.keys(connections.L2!.nodes)).toEqual(['c']);
@@ -82,19 +82,19 @@ describe('the connection-editing toolbar', () => {
   it('asks for the level of a placed channel pair, never offering the current one, and OK adds the pair', () => {
     const levels = [aLevel({ id: 0, order: 1, name: 'Ground' }), aLevel({ id: 1, order: 2, name: 'First' }), aLevel({ id: 2, order: 3, name: 'Second' })];
     const project = editing(aProject({ levels }));
-    const { store, container } = renderWith(<EditConnectionToolbar />, { ...project, settings: { ...project.settings, addNodeChannel: { x: 40, y: 50 } } });
-    const ok = container.querySelector('.VindoModalBoxes.floors .confirm')!;
+    const { store } = renderWith(<EditConnectionToolbar />, { ...project, settings: { ...project.settings, addNodeChannel: { x: 40, y: 50 } } });
+    const ok = document.querySelector('.VindoModalBoxes.floors .confirm')!;
     expect(ok.classList.contains('disabled')).toBe(true);
     fireEvent.click(ok);
     expect(settingsOf(store).addNodeChannel).toEqual({ x: 40, y: 50 });
-    fireEvent.keyDown(container.querySelector('.CustomSelect__control input') ?? container.querySelector('.CustomSelect__control')!, { key: 'ArrowDown' });
-    expect([...container.querySelectorAll('.CustomSelect__option')].map((option) => option.textContent)).toEqual(['Second', 'First']);
+    fireEvent.keyDown(document.querySelector('.CustomSelect__control input') ?? document.querySelector('.CustomSelect__control')!, { key: 'ArrowDown' });
+    expect([...document.querySelectorAll('.CustomSelect__option')].map((option) => option.textContent)).toEqual(['Second', 'First']);
     fireEvent.click(screen.getByText('First'));
-    fireEvent.click(container.querySelector('.VindoModalBoxes.floors .confirm')!);
+    fireEvent.click(document.querySelector('.VindoModalBoxes.floors .confirm')!);
     const nodes = Object.values(store.getState().projectsReducer.projects[0]!.system.connections.L1!.nodes);
     expect(nodes.map((node) => [node.type, node.levelId, node.x, node.y])).toEqual([['CHANNEL', 0, 40, 50], ['CHANNEL', 1, 40, 50]]);
     expect(settingsOf(store).addNodeChannel).toBeNull();
-    expect(container.querySelector('.VindoModalBoxes.floors')).toBeNull();
+    expect(document.querySelector('.VindoModalBoxes.floors')).toBeNull();
   });
 });
 
