@@ -260,7 +260,8 @@ async function runSizes(): Promise<Record<number, Record<string, number>>> {
   const work = freshFolder('torv-bench-files-');
   const official = new Translator(buildLanguage).find('official');
   const results: Record<number, Record<string, number>> = {};
-  const host = await RunningHost.start();
+  // Chromium now and then closes a brand-new window at launch (the end-to-end tests retry for it too).
+  const host = await RunningHost.start().catch(() => RunningHost.start());
   // The scripted dialogs take their answers in the order of the requests of each kind.
   const answers = { open: [] as string[][], save: [] as string[] };
   try {

@@ -62,7 +62,7 @@ const storeScript = `(() => {
   return fiber.memoizedProps.store;
 })()`;
 
-type PlanState = { zoom: number; levelId: number | null; devices: { id: number; symbol: string; posX: number; posY: number; checked: boolean }[]; levels: { id: number; name: string; scale: number; image: string | null }[] };
+type PlanState = { zoom: number; levelId: number | null; devices: { id: number; symbol: string; posX: number; posY: number; checked: boolean }[]; levels: { id: number; name: string; scale: number; image: string | null; width: number; height: number }[] };
 
 function planState(page: Page): Promise<PlanState> {
   return page.evaluate(`(() => {
@@ -72,7 +72,7 @@ function planState(page: Page): Promise<PlanState> {
       zoom: project.settings.zoom,
       levelId: project.settings.currentLevel,
       devices: project.devices.filter((d) => !d.hidden).map((d) => ({ id: d.id, symbol: d.symbol, posX: d.posX, posY: d.posY, checked: d.isChecked !== false })),
-      levels: project.levels.map((l) => ({ id: l.id, name: l.name, scale: l.scale, image: l.image ? l.image.name : null })),
+      levels: project.levels.map((l) => ({ id: l.id, name: l.name, scale: l.scale, image: l.image ? l.image.name : null, width: l.size.width, height: l.size.height })),
     };
   })()`);
 }
@@ -241,6 +241,16 @@ describe('the plan editor', () => {
       await screenshot(page, 'workspace', `2-icons-${icon}`);
     }
     expect(await page.locator('.DeviceItem.dwg .DwgIcon').count()).toBe(models.length);
+
+    // The plan's context menu turns the floor's plan a quarter turn; the devices turn with it.
+    const spot = await clientOf(page, { x: 800, y: 900 });
+    await page.mouse.click(spot.x, spot.y, { button: 'right' });
+    await page.click(`.ContextMenuItem:has-text("${t('rotateLeft')}")`);
+    const turned = await eventually(() => planState(page), (s) => s.levels[0]!.width === 1000, 20_000);
+    expect(turned.levels[0]).toMatchObject({ width: 1000, height: 1600 });
+    await page.waitForSelector('.RotatingLoader', { state: 'detached' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'workspace', '6-plan-turned');
   });
 
   it('adds a floor with a plan picture, scales it through the context menu and imports a PDF page as a plan', async () => {

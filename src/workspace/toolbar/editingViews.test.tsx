@@ -165,6 +165,18 @@ describe('the side bar', () => {
     expect(list.classList.contains('clicked')).toBe(true);
   });
 
+  it('lists the project\'s models and the current level\'s devices', () => {
+    const levels = [aLevel({ id: 0, order: 1 }), aLevel({ id: 1, order: 2, name: 'Up' })];
+    const devices = [aDevice({ id: 1 }), aDevice({ id: 2, symbol: 'AVS-700' }), aDevice({ id: 3 }), aDevice({ id: 4, levelId: 1 })];
+    const project = aProject({ levels, devices });
+    const { container } = renderWith(<NewPropertiesBox />, { ...project, settings: { ...project.settings, currentLevel: 0 } });
+    const item = container.querySelector('.dropdown.devices')!;
+    expect([...item.querySelectorAll('.labels .label')].map((label) => label.firstChild!.textContent)).toEqual(['4', '3']);
+    fireEvent.click(item);
+    const rows = [...item.querySelectorAll('.open-list .item:not(.heading)')].map((row) => [row.classList.contains('level'), row.textContent]);
+    expect(rows).toEqual([[false, 'OSD-7003'], [false, 'AVS-7001'], [true, 'OSD-7002'], [true, 'AVS-7001']]);
+  });
+
   it('shows the zones over 0 before a panel is placed', () => {
     const project = aProject();
     const { container } = renderWith(<NewPropertiesBox />, { ...project, partitions: [{ id: 1 }, { id: 2 }] as never });
