@@ -1,5 +1,6 @@
 import { pdf } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
+import { DocumentationDocument } from './documentation/DocumentationDocument';
 import type { PdfDocumentRequest } from './pdfDocuments';
 import { ProductCardDocument } from './productCard/ProductCardPdf';
 import { SandboxReport } from './sandboxReport/SandboxReport';
@@ -10,6 +11,8 @@ function documentOf(request: PdfDocumentRequest): ReactElement {
       return <SandboxReport page={request.page} />;
     case 'productCard':
       return <ProductCardDocument card={request.card} />;
+    case 'documentation':
+      return <DocumentationDocument documentation={request.documentation} />;
   }
 }
 
