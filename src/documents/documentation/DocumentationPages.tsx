@@ -196,8 +196,8 @@ function TitlePicture() {
 
 export function TitlePage({ page }: { page: TitlePageData }) {
   return (
-    <Page size="A4" style={styles.titlePage} wrap={false}>
-      <View style={styles.titleColumn}>
+    <Page size="A4" style={styles.titlePage}>
+      <View style={styles.titleColumn} wrap={false}>
         {page.logo ? <Image style={styles.titleLogo} src={page.logo} /> : null}
         <Text style={styles.titleHeading}>{page.heading}</Text>
         {page.fields

@@ -10,7 +10,7 @@ const styles = StyleSheet.create({
   torvLogo: { height: 20, flexDirection: 'row', alignItems: 'center' },
   torvMark: { height: 20, width: 20, marginRight: 4 },
   torvText: { fontFamily: 'Montserrat', fontWeight: 700, fontSize: 14, color: '#3d3d3d' },
-  title: { flexGrow: 1, textAlign: 'right', fontFamily: 'Montserrat', fontWeight: 500, fontSize: 12, color: '#3d3d3d' },
+  title: { marginLeft: 'auto', textAlign: 'right', fontFamily: 'Montserrat', fontWeight: 500, fontSize: 12, color: '#3d3d3d' },
 });
 
 /** Our maker's mark: a ring with a flame. */

@@ -86,7 +86,7 @@ function totalsOf(record: { netto: number; brutto: number }, money: MoneyFormat)
 
 /**
  * The costs table: models grouped by category in the category order. Models of a category outside
- * that order (or without a definition) come last, under their own category name when it has one, so
+ * that order (or without a definition) come last, under their category's name or "other devices", so
  * the rows always add up to the totals below them.
  */
 export function costsPageData(costs: DeviceCosts): TablePageData {
@@ -102,7 +102,7 @@ export function costsPageData(costs: DeviceCosts): TablePageData {
   const categories = [...ordered.filter((c) => groups.has(c)), ...[...groups.keys()].filter((c) => !ordered.includes(c))];
   const rows: TableRow[] = [];
   for (const category of categories) {
-    if (category) rows.push({ kind: 'category', text: find(category) });
+    rows.push({ kind: 'category', text: (category && find(category)) || find('otherDevices') });
     for (const group of groups.get(category)!) {
       rows.push({
         kind: 'row',

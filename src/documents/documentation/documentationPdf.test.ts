@@ -112,7 +112,8 @@ describe('the documentation PDF', () => {
     const text = pages.join(' ');
     expect(text.indexOf(find('controlPanels'))).toBeLessThan(text.indexOf('KVNT-702'));
     expect(text.indexOf('KVNT-702')).toBeLessThan(text.indexOf(find('detectors')));
-    expect(text.indexOf('OSD-700')).toBeLessThan(text.indexOf('XYZ-1'));
+    expect(text.indexOf('OSD-700')).toBeLessThan(text.indexOf(find('otherDevices')));
+    expect(text.indexOf(find('otherDevices'))).toBeLessThan(text.indexOf('XYZ-1'));
     for (const expected of [`3 ${find('countUnit')}`, '100,00 zł', '300,00 zł', '69,00 zł', '369,00 zł', '20,00 zł', '5 320,00 zł', '6 543,60 zł', '1 223,60 zł']) {
       expect(text).toContain(expected);
     }
