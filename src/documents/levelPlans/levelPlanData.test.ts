@@ -193,7 +193,7 @@ describe('the markers of the plan pages', () => {
         { x1: 225, y1: 75, x2: 225, y2: 300 },
       ],
       joints: [{ x: 225, y: 75 }],
-      channels: [{ x: 225, y: 300, text: '1 → Level 1' }],
+      channels: [{ x: 225, y: 300, text: '1 » Level 1' }],
     });
   });
 });

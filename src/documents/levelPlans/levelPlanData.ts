@@ -257,7 +257,7 @@ function drawingOf(connection: Connection, levelId: number, toPoints: number, co
       const partner = nodes.find((candidate) => candidate !== node && candidate.type === NodeType.CHANNEL && candidate.name === node.name && candidate.levelId !== levelId);
       const target = partner ? levels.find((level) => level.id === partner.levelId) : undefined;
       const number = node.name === undefined ? '' : String(node.name);
-      channels.push({ x: node.x * toPoints, y: node.y * toPoints, text: target ? `${number} → ${target.name}`.trim() : number });
+      channels.push({ x: node.x * toPoints, y: node.y * toPoints, text: target ? `${number} » ${target.name}`.trim() : number });
     } else if ((node.deviceId !== null && node.deviceId !== undefined) || node.connected.length > 2) {
       joints.push({ x: node.x * toPoints, y: node.y * toPoints });
     }
