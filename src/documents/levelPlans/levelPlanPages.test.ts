@@ -1,8 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { pdf } from '@react-pdf/renderer';
-import { createElement } from 'react';
 import { PDFDocument, PDFName, PDFNumber, PDFStream } from 'pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -13,8 +12,9 @@ import { newLevel, newPartition, newPlacedDevice, type Level } from '../../libra
 import { createSystemRecord, withNode, type Connection } from '../../library/records/system';
 import { pdfFontFiles, registerPdfFonts, type PdfFontName } from '../pdfFonts';
 import { levelPlanPagesData, type LevelPlanInput } from './levelPlanData';
-import { LevelPlansDocument } from './LevelPlanPages';
-import { loadPlanPictures, pictureSize, unreadableLevelNames } from './planPictures';
+import { readLevelPlanFiles } from './levelPlanParts';
+import { renderPdfDocument } from '../renderPdfDocument';
+import { pictureSize, unreadableLevelNames } from './planPictures';
 import { pdfDwgIcons, pdfSymbolIcons } from './pdfIcons';
 
 /** A floor plan drawn by ImageMagick (Debian's own program, by its full path). */
@@ -50,20 +50,22 @@ async function embeddedPictureWidths(bytes: Uint8Array): Promise<number[]> {
     .sort((a, b) => b - a);
 }
 
+/** Through the worker's own entry: the plans read as the page reads them, then laid out. */
 async function render(input: LevelPlanInput, read: (path: string) => Promise<Uint8Array>) {
   const data = levelPlanPagesData(input);
-  const loaded = await loadPlanPictures(data, read);
-  const blob = await pdf(createElement(LevelPlansDocument, { data, plans: loaded.plans }) as Parameters<typeof pdf>[0]).toBlob();
-  return { data, loaded, bytes: new Uint8Array(await blob.arrayBuffer()) };
+  const { part, unreadable } = await readLevelPlanFiles(data, read);
+  return { data, unreadable, bytes: await renderPdfDocument({ kind: 'levelPlans', plans: part }) };
 }
 
 function projectOf(folder: string) {
   const plan = planPicture(join(folder, 'plan.jpg'), 1200, 800);
+  const cut = join(folder, 'cut.jpg');
+  writeFileSync(cut, readFileSync(plan).subarray(0, 2000));
   const image = (path: string) => ({ path, format: 'jpg', nativeFormat: 'jpg', name: 'plan' });
   const levels: Level[] = [
     { ...newLevel(0, 1), name: 'Parter', image: image(plan), size: { width: 1200, height: 800 } },
     { ...newLevel(1, 2), name: 'Piętro 1', image: image(plan), size: { width: 1200, height: 800 } },
-    { ...newLevel(2, 3), name: 'Dach', image: image(join(folder, 'missing.jpg')), size: { width: 600, height: 600 } },
+    { ...newLevel(2, 3), name: 'Dach', image: image(cut), size: { width: 600, height: 600 } },
   ];
   const devices = [
     newPlacedDevice({ id: 1, symbol: 'KVNT-702', levelId: 0, posX: 150, posY: 150 }),
@@ -107,7 +109,7 @@ describe('the plan pages as PDF', () => {
   it('gives a page per line and level, the shared plan embedded once, the unreadable one as the grey box', async () => {
     const folder = scratchFolder('plan-pages-');
     const { input } = projectOf(folder);
-    const { bytes, loaded, data } = await render(input, async (path) => new Uint8Array(await readFile(path)));
+    const { bytes, unreadable, data } = await render(input, async (path) => new Uint8Array(await readFile(path)));
     const pages = await read(bytes);
     const headers = ['Parter - L1', 'Piętro 1 - L1', 'Dach - L1', 'Piętro 1 - L2'];
     expect(pages.map((page) => headers.filter((header) => page.text.includes(header)))).toEqual(headers.map((header) => [header]));
@@ -117,7 +119,7 @@ describe('the plan pages as PDF', () => {
     expect(pages[0]!.text).toContain('MCP-700/PL');
     expect(pages[0]!.text).toContain('1 » Piętro 1');
     // The level without a readable plan is told by name; its page has no plan picture.
-    expect(unreadableLevelNames(data, loaded.unreadable, (id) => input.levels.find((level) => level.id === id)!.name)).toEqual(['Dach']);
+    expect(unreadableLevelNames(data, unreadable, (id) => input.levels.find((level) => level.id === id)!.name)).toEqual(['Dach']);
     // The plan drawn on three pages (the first with three markers, the last with one), one plan picture in
     // the file, and each of the four marker pictures once.
     expect(pages.map((page) => page.images)).toEqual([4, 1, 0, 2]);
@@ -132,6 +134,20 @@ describe('the plan pages as PDF', () => {
     expect(pages[0]!.text).toContain('1 2 3 Parter - L1');
     expect(pages[3]!.text).toContain('4 Piętro 1 - L2');
   }, 60_000);
+
+  it('leaves out a plan whose file is missing, and reads a plan shared by levels once', async () => {
+    const folder = scratchFolder('plan-pages-');
+    const { input, plan } = projectOf(folder);
+    const reads: string[] = [];
+    const { part, unreadable } = await readLevelPlanFiles(levelPlanPagesData(input), async (path) => {
+      reads.push(path);
+      if (path !== plan) throw new Error('ENOENT');
+      return new Uint8Array(await readFile(path));
+    });
+    expect(reads).toEqual([plan, join(folder, 'cut.jpg')]);
+    expect(Object.keys(part.planFiles)).toEqual([plan]);
+    expect(unreadable).toEqual([join(folder, 'cut.jpg')]);
+  });
 
   it('tells a truncated or foreign file from a picture', async () => {
     const folder = scratchFolder('plan-pages-');
