@@ -98,6 +98,8 @@ export const channels = {
 
   // Notices of the page.
   shellOpenItem: { wire: 'shell-open-item', direction: 'toHost', payload: type<string>() },
+  // A link of the catalog texts, opened in the desktop's browser when it is an http or https address.
+  openWebAddress: { wire: 'open-web-address', direction: 'toHost', payload: type<string>() },
   showErrorBox: { wire: 'show-error-box', direction: 'toHost', payload: type<[string, string]>() },
   // The text is for the log; a reason, when given, picks the message shown.
   showFileErrorMessage: { wire: 'show-file-error-message', direction: 'toHost', payload: type<string | FileErrorNotice>() },

@@ -271,7 +271,7 @@ describe('drawing lines', () => {
     await screenshot(page, 'conn', '4-finding-focused');
   });
 
-  it('holds the loose end to a direction with Shift, and a free node dragged onto a device in select mode joins it', async () => {
+  it('holds the loose end to a direction with Shift, inserts a node into an edge, removes an edge, and a free node dragged onto a device joins it', async () => {
     const { host, page } = await openProject(anOffice());
     await page.locator('.NewPropertiesBox .lines.bot .connections').click();
     await pickTool(page, 'add');
@@ -296,6 +296,25 @@ describe('drawing lines', () => {
     await pressEsc(host);
     await eventually(() => lineState(page), (s) => s.lastNode === null);
 
+    // A press on the edge panel - detector 2 inserts exactly one node into it.
+    const [panelNode, d2Node] = state.nodes as [LineState['nodes'][0], LineState['nodes'][0]];
+    const mid = await clientOf(page, 400, 300);
+    await page.mouse.click(mid.x, mid.y);
+    state = await eventually(() => lineState(page), (s) => s.nodes.length === 4);
+    const inserted = state.nodes[3]!;
+    expect(inserted).toMatchObject({ type: 'NODE', deviceId: null });
+    expect([...inserted.connected].sort()).toEqual([panelNode.id, d2Node.id].sort());
+    expect(state.nodes[0]!.connected).toEqual([inserted.id]);
+    await pressEsc(host);
+    await eventually(() => lineState(page), (s) => s.lastNode === null);
+
+    // Remove: a press on an edge takes it away, its nodes stay.
+    await pickTool(page, 'remove');
+    const edge = await clientOf(page, 700, 300);
+    await page.mouse.click(edge.x, edge.y);
+    state = await eventually(() => lineState(page), (s) => !s.nodes[1]!.connected.includes(free.id));
+    expect(state.nodes).toHaveLength(4);
+
     // Select: the free node dragged onto detector 3 puts the detector on it.
     await pickTool(page, 'select');
     const from = (await page.locator(`#Node_${free.id}`).boundingBox())!;
@@ -306,6 +325,6 @@ describe('drawing lines', () => {
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 3 });
     await page.mouse.up();
     state = await eventually(() => lineState(page), (s) => s.nodes.find((n) => n.id === free.id)?.deviceId === 3);
-    expect(state.nodes.find((n) => n.id === free.id)!.connected).toEqual([state.nodes[1]!.id]);
+    expect(state.nodes.find((n) => n.id === free.id)!.connected).toEqual([]);
   });
 });

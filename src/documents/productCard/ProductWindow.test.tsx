@@ -56,4 +56,15 @@ describe('catalog HTML', () => {
     );
     expect(container.innerHTML).toBe('<p>Tekst <b>strona </b></p><ul><li>Punkt</li></ul>');
   });
+
+  it('hands the address of a clicked http or https link on, and keeps any other link as bold text', () => {
+    const opened: string[] = [];
+    const { container } = render(
+      <CatalogHtml html={'<p><a href="https://www.example.com/karta">karta</a> <a href="file:///etc/passwd">plik</a> <a href="javascript:alert(1)">skrypt</a></p>'} onOpenLink={(address) => void opened.push(address)} />,
+    );
+    expect(container.querySelectorAll('a')).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByRole('link', { name: 'karta' })));
+    expect(opened).toEqual(['https://www.example.com/karta']);
+    expect(container.textContent).toBe('karta plik skrypt');
+  });
 });

@@ -35,7 +35,7 @@ export function ProductWindow({ symbol: given }: { symbol: string }) {
   );
 
   const sections: { key: Section; body: ReactNode }[] = [
-    { key: 'description', body: <CatalogHtml html={getCatalogText(symbol, 'description')} /> },
+    { key: 'description', body: <CatalogHtml html={getCatalogText(symbol, 'description')} onOpenLink={(address) => bridge.send('openWebAddress', address)} /> },
   ];
   if (specs.length > 0) {
     sections.push({

@@ -36,6 +36,7 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   savePdfDoc: text,
   showPriceListWarning: none,
   shellOpenItem: path,
+  openWebAddress: z.string().max(4096),
   showErrorBox: z.tuple([text, text]),
   showFileErrorMessage: z.unknown().transform((value) => {
     if (typeof value === 'string') return value;
