@@ -1,9 +1,12 @@
 import { defineConfig } from 'vite';
 
-// The host runs in Node: server-side bundles, Node built-ins and packages left external. The
+// The host runs in Node: server-side bundles, Node built-ins left external. The
 // price-list import thread and the project-file worker are entries of their own, started as worker
 // threads beside index.js.
 export default defineConfig({
+  // The packages are bundled too: resolving and loading hundreds of their files one by one took a
+  // quarter of a second of every start.
+  ssr: { noExternal: true },
   build: {
     ssr: true,
     outDir: 'dist/main',

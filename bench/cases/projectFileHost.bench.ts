@@ -260,11 +260,26 @@ async function runSizes(): Promise<Record<number, Record<string, number>>> {
   const work = freshFolder('torv-bench-files-');
   const official = new Translator(buildLanguage).find('official');
   const results: Record<number, Record<string, number>> = {};
-  const host = await RunningHost.start();
+  // Chromium now and then closes a brand-new window at launch (the end-to-end tests retry for it too).
+  const host = await RunningHost.start().catch(() => RunningHost.start());
   // The scripted dialogs take their answers in the order of the requests of each kind.
   const answers = { open: [] as string[][], save: [] as string[] };
   try {
     const jpeg = await jpegFromPage(host);
+    // A small project first: the project screen's first mount (the views, not the file work) then
+    // counts in none of the figures; its cost shows as the first open's stall (about 0.2-0.3 s).
+    const warmUp = join(work, 'warm-up');
+    mkdirSync(warmUp);
+    const warmPlan = join(warmUp, 'plan.jpg');
+    writeFileSync(warmPlan, jpeg);
+    const warmFile = join(warmUp, 'warm.trv');
+    await saveProjectFile({
+      path: warmFile, passphrase: testPassphrase, appVersion: '2.0.0',
+      project: aProject({ name: 'Warm-up', priceList: official, levels: [aLevel({ id: 0, image: { path: warmPlan, format: 'jpg', nativeFormat: 'jpg', name: 'plan' } })] }),
+    });
+    answers.open.push([warmFile]);
+    host.setAnswers(answers);
+    await host.evaluate(openInPage(warmFile, join(host.userData, 'temp', `${createHash('md5').update(jpeg.toString('base64')).digest('hex')}.jpg`)));
     for (const [index, megabytes] of sizesMb.entries()) {
       const folder = join(work, `${megabytes}`);
       mkdirSync(folder, { recursive: true });

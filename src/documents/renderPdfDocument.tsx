@@ -1,12 +1,15 @@
 import { pdf } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
 import type { PdfDocumentRequest } from './pdfDocuments';
+import { ProductCardDocument } from './productCard/ProductCardPdf';
 import { SandboxReport } from './sandboxReport/SandboxReport';
 
 function documentOf(request: PdfDocumentRequest): ReactElement {
   switch (request.kind) {
     case 'sandboxReport':
       return <SandboxReport page={request.page} />;
+    case 'productCard':
+      return <ProductCardDocument card={request.card} />;
   }
 }
 

@@ -98,6 +98,8 @@ export const channels = {
 
   // Notices of the page.
   shellOpenItem: { wire: 'shell-open-item', direction: 'toHost', payload: type<string>() },
+  // A link of the catalog texts, opened in the desktop's browser when it is an http or https address.
+  openWebAddress: { wire: 'open-web-address', direction: 'toHost', payload: type<string>() },
   showErrorBox: { wire: 'show-error-box', direction: 'toHost', payload: type<[string, string]>() },
   // The text is for the log; a reason, when given, picks the message shown.
   showFileErrorMessage: { wire: 'show-file-error-message', direction: 'toHost', payload: type<string | FileErrorNotice>() },
@@ -138,6 +140,10 @@ export const channels = {
   bridgeReady: { wire: 'bridge-ready', direction: 'toHost', payload: type<void>() },
   menuClick: { wire: 'menu-click', direction: 'toHost', payload: type<MenuEntryAddress>() },
   getMenu: { wire: 'get-menu', direction: 'toHost', payload: type<void>(), result: type<MenuSnapshot>() },
+  // A part of a file as Base64: big pictures come to the page in parts, never as one text.
+  fsReadPart: {
+    wire: 'fs-read-part', direction: 'toHost', payload: type<{ path: string; offset: number; length: number }>(), result: type<string>(),
+  },
   fsReadFile: {
     wire: 'fs-read-file', direction: 'toHost', payload: type<{ path: string; as: 'base64' | 'text' }>(), result: type<string>(),
   },

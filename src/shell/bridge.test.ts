@@ -111,6 +111,63 @@ describe('the page bridge', () => {
     expect(bridge.readStartupFile('/etc/passwd')).toEqual({ ok: false, code: 'unavailable' });
   });
 
+  it.each([
+    ['in parts, each put in its place', 7, [[0, 3], [3, 3], [6, 1]], null],
+    ['and refuses a file that shrank while it was read', 7, [[0, 3], [3, 3]], 'EAGAIN'],
+  ] as const)('reads a file %s', async (_name, size, asked, failure) => {
+    const { transport, posted, host } = aTransport();
+    const bridge = new Bridge(transport);
+    const content = Buffer.from([1, 2, 3, 4, 5, 6, 7]);
+    transport.post = (text) => {
+      const envelope = JSON.parse(text) as { id: number; ch: string; p: { offset: number; length: number } };
+      posted.push(envelope);
+      queueMicrotask(() => {
+        if (envelope.ch === 'fs-stat') host({ t: 'result', id: envelope.id, ok: true, v: { kind: 'file', size, mtimeMs: 0 } });
+        else {
+          const { offset, length } = envelope.p;
+          const bytes = failure && offset >= 3 ? content.subarray(offset, offset + 1) : content.subarray(offset, offset + length);
+          host({ t: 'result', id: envelope.id, ok: true, v: bytes.toString('base64') });
+        }
+      });
+    };
+    const read = bridge.readFileInParts('/t/plan.tif', 3);
+    if (failure) await expect(read).rejects.toMatchObject({ code: failure });
+    else expect([...(await read)]).toEqual([...content]);
+    const parts = (posted as { ch: string; p: { offset: number; length: number } }[]).filter((p) => p.ch === 'fs-read-part').map((p) => [p.p.offset, p.p.length]);
+    expect(parts).toEqual(asked);
+  });
+
+  it('follows a project-file job by its number: progress, then its end, even an end that came before the number', async () => {
+    const { transport, posted, host } = aTransport();
+    const bridge = new Bridge(transport);
+    const seen: number[][] = [];
+    transport.post = (text) => {
+      const envelope = JSON.parse(text) as { id: number; ch: string };
+      posted.push(envelope);
+      queueMicrotask(() => {
+        if (envelope.ch === 'project-file-open') {
+          // The end of job 7 arrives before the answer that names it.
+          host({ t: 'event', ch: 'project-file-done', p: { job: 7, ok: false, reason: 'damaged', detail: 'bad' } });
+          host({ t: 'result', id: envelope.id, ok: true, v: { job: 7 } });
+        } else {
+          host({ t: 'result', id: envelope.id, ok: true, v: { job: 8 } });
+          setTimeout(() => {
+            host({ t: 'event', ch: 'project-file-progress', p: { job: 8, done: 1, total: 2 } });
+            host({ t: 'event', ch: 'project-file-progress', p: { job: 99, done: 5, total: 5 } });
+            host({ t: 'event', ch: 'project-file-done', p: { job: 8, ok: true } });
+          }, 0);
+        }
+      });
+    };
+    await expect(bridge.openProjectFile('/p/a.trv')).rejects.toMatchObject({ name: 'ProjectFileFailure', reason: 'damaged' });
+    await bridge.saveProjectFile('/p/a.trv', { name: 'A' }, (done, total) => seen.push([done, total]));
+    expect(seen).toEqual([[1, 2]]);
+    expect((posted as { ch: string; p: unknown }[]).map((p) => [p.ch, p.p])).toEqual([
+      ['project-file-open', { path: '/p/a.trv' }],
+      ['project-file-save', { path: '/p/a.trv', project: { name: 'A' } }],
+    ]);
+  });
+
   it('works without a host: nothing is sent and invocations fail', async () => {
     const bridge = new Bridge(undefined);
     bridge.send('enableSave');

@@ -120,6 +120,23 @@ export class Bridge {
     return decodeBase64(await this.invoke('fsReadFile', { path, as: 'base64' }));
   }
 
+  /**
+   * The whole file, read in parts of `partBytes` into one byte array: no message and no text holds
+   * all of it (a picture to import may be hundreds of megabytes). Rejects when the file cannot be
+   * read, or when it changed size while it was read.
+   */
+  async readFileInParts(path: string, partBytes = writePartBytes): Promise<Uint8Array> {
+    const stat = await this.fileStat(path);
+    if (!stat || stat.kind !== 'file') throw new BridgeError({ name: 'FileAccessError', message: `${path} is not a file`, code: 'ENOENT' });
+    const bytes = new Uint8Array(stat.size);
+    for (let at = 0; at < stat.size; at += partBytes) {
+      const part = decodeBase64(await this.invoke('fsReadPart', { path, offset: at, length: Math.min(partBytes, stat.size - at) }));
+      if (part.length !== Math.min(partBytes, stat.size - at)) throw new BridgeError({ name: 'FileAccessError', message: `${path} changed while it was read`, code: 'EAGAIN' });
+      bytes.set(part, at);
+    }
+    return bytes;
+  }
+
   readTextFile(path: string): Promise<string> {
     return this.invoke('fsReadFile', { path, as: 'text' });
   }

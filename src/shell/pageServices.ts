@@ -55,7 +55,7 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
     on: bridge.on.bind(bridge) as ProjectFilesHost['on'],
   };
   const files = {
-    readFile: (path: string) => bridge.readFile(path),
+    readFile: (path: string) => bridge.readFileInParts(path),
     // Pictures (a normalised plan, a turned one) go to the host in Base64 parts of a few megabytes:
     // no message and no text on either side holds the whole file.
     writeFile: (path: string, bytes: Uint8Array) => bridge.writeFileInParts(path, bytes),

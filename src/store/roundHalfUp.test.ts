@@ -23,8 +23,11 @@ describe('roundHalfUp', () => {
     for (let i = 0; i < 20_000; i++) {
       const decimals = Math.floor(random() * 9);
       const magnitude = 10 ** Math.floor(random() * 16 - 6);
-      // Every third value sits on a half of its last place, as sums of round figures do.
-      const value = i % 3 === 0 ? (Math.floor(random() * 1e6) + 0.5) / 10 ** decimals : (random() - 0.3) * magnitude;
+      // Every third value sits on a half of its last place, as sums of round figures do; every third
+      // just beside one, by a few units of the last digit the cut keeps.
+      const half = (Math.floor(random() * 1e6) + 0.5) / 10 ** decimals;
+      const beside = half * (1 + (Math.floor(random() * 21) - 10) * 1e-12);
+      const value = i % 3 === 0 ? half : i % 3 === 1 ? beside : (random() - 0.3) * magnitude;
       expect(roundHalfUp(value, decimals)).toBe(byTheRule(value, decimals));
     }
   });

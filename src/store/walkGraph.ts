@@ -1,6 +1,5 @@
 import { NodeType } from '../library/enums';
 import type { Connection, ConnectionNode } from '../library/records/system';
-import { orderedNodeIds } from '../library/records/system';
 
 /**
  * The nodes of one connection as dense indices, for the walk and its searches. An id in a `connected`
@@ -17,25 +16,32 @@ export interface WalkGraph {
 }
 
 export function buildWalkGraph(connection: Pick<Connection, 'nodes'> & { nodeOrder?: readonly string[] }): WalkGraph {
-  // A missing record under a key (a damaged file) is no node; an order that is no list is no order.
-  const nodeOrder = Array.isArray(connection.nodeOrder) ? connection.nodeOrder : undefined;
-  const ids = orderedNodeIds({ nodes: connection.nodes, nodeOrder }).filter((id) => {
-    const node: unknown = connection.nodes[id];
-    return typeof node === 'object' && node !== null;
-  });
+  // The order of `orderedNodeIds` (the stored order, then any node it lacks), built in one pass with
+  // the index; a missing record under a key (a damaged file) is no node; an order that is no list is no order.
+  const nodes = connection.nodes;
   const indexOf = new Map<string, number>();
-  ids.forEach((id, index) => indexOf.set(id, index));
-  const nodes = ids.map((id) => connection.nodes[id]!);
-  const neighbours = nodes.map((node) => {
-    const list: number[] = [];
+  const ids: string[] = [];
+  const list: ConnectionNode[] = [];
+  const take = (id: string) => {
+    if (indexOf.has(id) || !Object.hasOwn(nodes, id)) return;
+    const node: unknown = nodes[id];
+    if (typeof node !== 'object' || node === null) return;
+    indexOf.set(id, ids.length);
+    ids.push(id);
+    list.push(node as ConnectionNode);
+  };
+  if (Array.isArray(connection.nodeOrder)) for (const id of connection.nodeOrder) take(id);
+  for (const id in nodes) take(id);
+  const neighbours = list.map((node) => {
+    const linked: number[] = [];
     const connected: readonly unknown[] = Array.isArray(node.connected) ? node.connected : [];
     for (const other of connected) {
       const index = typeof other === 'string' ? indexOf.get(other) : undefined;
-      if (index !== undefined) list.push(index);
+      if (index !== undefined) linked.push(index);
     }
-    return list;
+    return linked;
   });
-  return { size: ids.length, ids, nodes, neighbours, indexOf };
+  return { size: ids.length, ids, nodes: list, neighbours, indexOf };
 }
 
 export function isChannel(node: ConnectionNode): boolean {

@@ -36,26 +36,9 @@ async function projectFile(project: Project): Promise<string> {
   return path;
 }
 
-/**
- * Opens a window as the side bar will: through the store's own action. The side bar is not built yet,
- * so the test reaches the page's store through React's root, as no user can; everything inside the
- * windows is then clicked as a user does.
- */
-async function dispatch(page: Page, action: { type: string; [key: string]: unknown }): Promise<void> {
-  await page.evaluate((given) => {
-    const root = document.getElementById('root') as unknown as Record<string, unknown>;
-    const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'))!;
-    type Fiber = { memoizedProps?: { store?: { dispatch(a: unknown): void } }; child?: Fiber; sibling?: Fiber };
-    const stack: Fiber[] = [root[key] as Fiber];
-    while (stack.length > 0) {
-      const fiber = stack.pop()!;
-      const store = fiber.memoizedProps?.store;
-      if (store && typeof store.dispatch === 'function') return store.dispatch(given);
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    throw new Error('no store');
-  }, action);
+/** Opens a window as a user does: a click on its item of the side bar. */
+async function openFromSideBar(page: Page, item: string): Promise<void> {
+  await page.locator(`.NewPropertiesBox ${item}`).click();
 }
 
 async function openProject(project: Project): Promise<Page> {
@@ -72,7 +55,7 @@ describe('the analysis windows', () => {
   it('the topology window shows a loop\'s devices in order with their drops, and swapping the terminals reverses them', async () => {
     const project = aProjectWithEveryKind();
     const page = await openProject(project);
-    await dispatch(page, { type: 'SET_SHOW_TOPOLOGY', open: true });
+    await openFromSideBar(page, '.lines.bot .topology');
     await page.waitForSelector('.window.topologia .topology-panel[data-line="L1"]');
     const map = project.system.connections.L1!.topologyMap;
     const symbolOf = (deviceId: number) => project.system.devices[deviceId]!.symbol;
@@ -93,7 +76,7 @@ describe('the analysis windows', () => {
   it('the current balance window shows the figures of the store for a project with every kind of device', async () => {
     const project = aProjectWithEveryKind();
     const page = await openProject(project);
-    await dispatch(page, { type: 'OPEN_MENU', menu: 'electricity' });
+    await openFromSideBar(page, '.dropdown.electricity');
     await page.waitForSelector('.window.current-balance');
     const balance = computeCurrentBalance(project.devices.map((device) => device.symbol), project.batteryHours, project.alarmBatteryHours);
     const figure = (name: string) => page.locator(`.window.current-balance [data-figure="${name}"]`).textContent();
@@ -109,18 +92,18 @@ describe('the analysis windows', () => {
 
   it('the resistance, line load and zones windows over the same project', async () => {
     const page = await openProject(aProjectWithEveryKind());
-    await dispatch(page, { type: 'OPEN_MENU', menu: 'resistance' });
+    await openFromSideBar(page, '.dropdown.resistance');
     await page.waitForSelector('.window.resistance');
     const wire = page.getByRole('group', { name: `L1 ${t('wireSurface')}` });
     const before = await page.locator('.content[data-line="L1"] [data-figure="resistance"]').textContent();
     await wire.getByRole('button', { name: '+' }).click();
     await expect.poll(() => page.locator('.content[data-line="L1"] [data-figure="resistance"]').textContent()).not.toBe(before);
     await screenshot(page, 'resistance', '1-ring');
-    await dispatch(page, { type: 'OPEN_MENU', menu: 'weight' });
+    await openFromSideBar(page, '.dropdown.weight');
     await page.waitForSelector('.window.weight');
     expect(await page.locator('.window.weight tr.counts td').allTextContents()).toEqual([t('partitionDevicesCountTh'), '6/128', '6/128', '0/128', '0/128']);
     await screenshot(page, 'line-load', '1-ring');
-    await dispatch(page, { type: 'OPEN_MENU', menu: 'partitions' });
+    await openFromSideBar(page, '.dropdown.partitions');
     await page.waitForSelector('.window.zones');
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: t('addPartition') }).click();
     expect(await page.locator('.window.zones [data-figure="zoneCount"]').textContent()).toBe('3/256');

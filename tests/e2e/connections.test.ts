@@ -94,10 +94,21 @@ async function pickTool(page: Page, tool: string) {
   await page.locator(`.toolbar .tools li.tool-${tool}`).click();
 }
 
+/** Places a channel pair at a plan point of the current level, leading to the level named `to`. */
+async function placeChannel(page: Page, at: { x: number; y: number }, to: string) {
+  await pickTool(page, 'add_channel');
+  const spot = await clientOf(page, at.x, at.y);
+  await page.mouse.click(spot.x, spot.y);
+  await page.locator('.VindoModalBoxes.floors .CustomSelect__control').click();
+  await page.locator('.CustomSelect__option', { hasText: to }).click();
+  await page.locator('.VindoModalBoxes.floors button.confirm').click();
+  await page.waitForSelector('.VindoModalBoxes.floors', { state: 'detached' });
+}
+
 const pressEsc = (host: RunningHost) => host.pressKey('Escape', 'Escape', 0, 27);
 
 describe('drawing lines', () => {
-  it('draws a loop through devices by mouse, across floors through a channel pair, with the console and side bar following', async () => {
+  it("draws a loop through devices by mouse, with the console, the side bar's load and Esc following", async () => {
     const { host, page } = await openProject(anOffice());
     // Editing is switched on from the side bar; the console too.
     await page.locator('.NewPropertiesBox .lines.bot .connections').click();
@@ -139,6 +150,17 @@ describe('drawing lines', () => {
     expect(load).toContain(String(state.current));
     expect(panel!.id).toBe(state.lastNode);
 
+    // The help boxes of the toolbar and of the console.
+    await page.locator('.toolbar .help').click();
+    await page.waitForSelector('.VindoModalBoxes.hints');
+    await screenshot(page, 'conn', '7-toolbar-help');
+    await page.locator('.VindoModalBoxes.hints .confirm').click();
+    await page.locator('.Console .help').click();
+    await page.waitForSelector('.VindoModalBoxes.hints');
+    await screenshot(page, 'conn', '8-console-help');
+    await page.locator('.VindoModalBoxes.hints .confirm').click();
+    await page.waitForSelector('.VindoModalBoxes.hints', { state: 'detached' });
+
     // Esc once ends the drawing only; twice ends editing.
     await pressEsc(host);
     state = await eventually(() => lineState(page), (s) => s.lastNode === null);
@@ -151,7 +173,7 @@ describe('drawing lines', () => {
     expect(await page.locator('.ConnectionsLayer g[id^="Edge_"]').count()).toBe(4);
   });
 
-  it('continues a line upstairs through a channel pair, removes a node, and a finding takes the plan to its device', async () => {
+  it('draws a loop across two floors through channel pairs, removes a node, and a finding takes the plan to its target', async () => {
     const { page } = await openProject(anOffice());
     await page.locator('.NewPropertiesBox .lines.bot .connections').click();
     await page.locator('.NewPropertiesBox .ConsoleSwitch').click();
@@ -161,20 +183,27 @@ describe('drawing lines', () => {
 
     // A channel pair to the first floor, placed on the plan and its level chosen in the box.
     await pickTool(page, 'add_channel');
-    const spot = await clientOf(page, 800, 150);
+    const spot = await clientOf(page, 800, 480);
     await page.mouse.click(spot.x, spot.y);
     await page.waitForSelector('.VindoModalBoxes.floors');
     expect(await page.locator('.VindoModalBoxes.floors button.confirm.disabled').count()).toBe(1);
     await page.locator('.VindoModalBoxes.floors .CustomSelect__control').click();
-    const offered = await page.locator('.CustomSelect__option').allTextContents();
     // The current level is never offered.
-    expect(offered).toEqual(['First']);
+    expect(await page.locator('.CustomSelect__option').allTextContents()).toEqual(['First']);
     await page.locator('.CustomSelect__option').first().click();
+    await screenshot(page, 'conn', '5-channel-box');
     await page.locator('.VindoModalBoxes.floors button.confirm').click();
     const state = await eventually(() => lineState(page), (s) => s.nodes.filter((n) => n.type === 'CHANNEL').length === 2);
     const channels = state.nodes.filter((node) => node.type === 'CHANNEL');
     expect(channels.map((node) => node.levelId)).toEqual([0, 1]);
     expect(await page.locator('.ConnectionsLayer .NodeChannel').count()).toBe(1);
+
+    // The channel tells where it leads.
+    await page.locator(`#Node_${channels[0]!.id} .NodeChannelRect`).hover();
+    expect(await page.locator('.ConnectionsLayer .NodeTooltip').textContent()).toBe('First #1');
+    await page.locator('.toolbar .selected-tool').click();
+    await screenshot(page, 'conn', '6-tool-list');
+    await page.locator('.toolbar .selected-tool').click();
 
     // Detector 2 joined to the channel: the drawing ends there.
     await pickTool(page, 'add');
@@ -190,7 +219,31 @@ describe('drawing lines', () => {
     await page.locator(`#Node_${channels[1]!.id} .NodeChannelRect`).click();
     await clickDevice(page, 4);
     await eventually(() => lineState(page), (s) => s.nodes.some((n) => n.deviceId === 4 && n.connected.includes(channels[1]!.id)));
-    await screenshot(page, 'conn', '2-upstairs-through-channel');
+
+    // A second pair leads back down; the loop closes on the ground floor at the panel.
+    await placeChannel(page, { x: 1250, y: 520 }, 'Ground');
+    const second = (await lineState(page)).nodes.filter((node) => node.type === 'CHANNEL').slice(2);
+    expect(second.map((node) => node.levelId)).toEqual([1, 0]);
+    await pickTool(page, 'add');
+    await clickDevice(page, 4);
+    await page.locator(`#Node_${second[0]!.id} .NodeChannelRect`).click();
+    await eventually(() => lineState(page), (s) => s.lastNode === null && s.nodes.find((n) => n.id === second[0]!.id)!.connected.length === 2);
+    await screenshot(page, 'conn', '2-loop-first-floor');
+    await page.locator('.NewPropertiesBox .floor-list').click();
+    await page.locator('.NewPropertiesBox .floor-list .open-list .item', { hasText: 'Ground' }).click();
+    await page.waitForSelector(`#Node_${second[1]!.id}`);
+    await page.locator(`#Node_${second[1]!.id} .NodeChannelRect`).click();
+    await clickDevice(page, 3);
+    await clickDevice(page, 1);
+    const closed = await eventually(() => lineState(page), (s) => s.nodes[0]!.connected.length === 2);
+    expect(closed.current).toBeGreaterThan(0);
+    // Every device of the loop is on it now: the check has no finding left.
+    await eventually(() => page.locator('.Console .ConsoleMessage').count(), (count) => count === 0);
+    expect(await page.locator('.ConnectionsLayer .NodeChannel').count()).toBe(2);
+    await screenshot(page, 'conn', '3-loop-ground-floor');
+    await page.locator('.NewPropertiesBox .floor-list').click();
+    await page.locator('.NewPropertiesBox .floor-list .open-list .item', { hasText: 'First' }).click();
+    await eventually(() => lineState(page), (s) => s.level === 1);
 
     // Remove the upstairs detector's node.
     await pickTool(page, 'remove');
@@ -215,6 +268,63 @@ describe('drawing lines', () => {
     } else {
       await page.waitForSelector('.ConnectionsLayer .NodeFocusMarker');
     }
-    await screenshot(page, 'conn', '3-finding-focused');
+    await screenshot(page, 'conn', '4-finding-focused');
+  });
+
+  it('holds the loose end to a direction with Shift, inserts a node into an edge, removes an edge, and a free node dragged onto a device joins it', async () => {
+    const { host, page } = await openProject(anOffice());
+    await page.locator('.NewPropertiesBox .lines.bot .connections').click();
+    await pickTool(page, 'add');
+    await clickDevice(page, 1);
+    await clickDevice(page, 2);
+    // From detector 2 at (600, 300): a pointer at (800, 330) is 8.5 degrees off the row, so the end runs level.
+    const off = await clientOf(page, 800, 330);
+    await page.keyboard.down('Shift');
+    await page.mouse.move(off.x - 30, off.y - 5);
+    await page.mouse.move(off.x, off.y, { steps: 4 });
+    await page.keyboard.up('Shift');
+    const temp = await eventually(
+      () => page.evaluate<{ x: number; y: number } | null>(`(() => { const s = ${storeScript}.getState().projectsReducer; return s.projects.find((p) => p.id === s.activeProject).settings.tempNode; })()`),
+      (point) => point !== null && point.x === 800,
+    );
+    expect(temp).toEqual({ x: 800, y: 300 });
+    await page.mouse.down();
+    await page.mouse.up();
+    let state = await eventually(() => lineState(page), (s) => s.nodes.length === 3);
+    const free = state.nodes[2]!;
+    expect(free.deviceId).toBeNull();
+    await pressEsc(host);
+    await eventually(() => lineState(page), (s) => s.lastNode === null);
+
+    // A press on the edge panel - detector 2 inserts exactly one node into it.
+    const [panelNode, d2Node] = state.nodes as [LineState['nodes'][0], LineState['nodes'][0]];
+    const mid = await clientOf(page, 400, 300);
+    await page.mouse.click(mid.x, mid.y);
+    state = await eventually(() => lineState(page), (s) => s.nodes.length === 4);
+    const inserted = state.nodes[3]!;
+    expect(inserted).toMatchObject({ type: 'NODE', deviceId: null });
+    expect([...inserted.connected].sort()).toEqual([panelNode.id, d2Node.id].sort());
+    expect(state.nodes[0]!.connected).toEqual([inserted.id]);
+    await pressEsc(host);
+    await eventually(() => lineState(page), (s) => s.lastNode === null);
+
+    // Remove: a press on an edge takes it away, its nodes stay.
+    await pickTool(page, 'remove');
+    const edge = await clientOf(page, 700, 300);
+    await page.mouse.click(edge.x, edge.y);
+    state = await eventually(() => lineState(page), (s) => !s.nodes[1]!.connected.includes(free.id));
+    expect(state.nodes).toHaveLength(4);
+
+    // Select: the free node dragged onto detector 3 puts the detector on it.
+    await pickTool(page, 'select');
+    const from = (await page.locator(`#Node_${free.id}`).boundingBox())!;
+    const to = (await page.locator('.DeviceItem[data-id="3"] .Icon').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2 - 40, to.y + to.height / 2, { steps: 6 });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 3 });
+    await page.mouse.up();
+    state = await eventually(() => lineState(page), (s) => s.nodes.find((n) => n.id === free.id)?.deviceId === 3);
+    expect(state.nodes.find((n) => n.id === free.id)!.connected).toEqual([]);
   });
 });

@@ -93,6 +93,24 @@ describe('the root view on the real host', () => {
     expect(host.process.exitCode).toBeNull();
   });
 
+  it('opens the creator from the main menu, on the start screen and over an open project', async () => {
+    const host = await startHost();
+    const page = await userPage(host);
+    const chooseNew = async () => {
+      await page.click('.WindowBarMenu button');
+      await page.click(`.menu-items >> text=${texts.find('newProject')}`);
+    };
+    await chooseNew();
+    await page.waitForSelector('.MainContainer.Start .ProjectCreator');
+    await openThroughMenu(host, page, await projectFile());
+    await chooseNew();
+    await page.waitForSelector('.project-creator-window .ProjectCreator');
+    const shade = await box(page, '.project-creator-window');
+    expect(shade).toMatchObject({ x: 0, y: 40 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'frame', 'creator-over-project');
+  });
+
   it('opens About from the main menu and the licences list from it, each closed by its own button', async () => {
     const host = await startHost();
     const page = await userPage(host);
@@ -200,6 +218,13 @@ describe('the window bar on a virtual display', () => {
     await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'maximized' } });
     await page.waitForSelector('.UnmaximizeButton');
     await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await page.waitForSelector('.MaximizeButton');
+    // With a project open, the bar beside the tabs is still the bar: a double click there maximises.
+    await openThroughMenu(host, page, await projectFile());
+    await page.waitForTimeout(400);
+    await page.mouse.dblclick(740, 20);
+    await page.waitForSelector('.UnmaximizeButton');
+    await page.mouse.dblclick(740, 20);
     await page.waitForSelector('.MaximizeButton');
   });
 

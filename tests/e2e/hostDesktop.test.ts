@@ -17,11 +17,11 @@ afterEach(async () => {
 });
 
 /** Starts the host with no display given, so that it starts its own, and with real dialogs. */
-async function startOnOwnDisplay(options: { pageRoot?: string; waitLoaded?: boolean; userData?: string } = {}): Promise<RunningHost> {
+async function startOnOwnDisplay(options: { pageRoot?: string; waitLoaded?: boolean; userData?: string; env?: Record<string, string> } = {}): Promise<RunningHost> {
   const host = await RunningHost.start({
     ...(options.userData ? { userData: options.userData } : {}),
     waitLoaded: options.waitLoaded ?? true,
-    env: { TORV_HEADLESS: '0', DISPLAY: '', WAYLAND_DISPLAY: '', TORV_SCRIPTED_DIALOGS: '', ...(options.pageRoot ? { TORV_PAGE_ROOT: options.pageRoot } : {}) },
+    env: { TORV_HEADLESS: '0', DISPLAY: '', WAYLAND_DISPLAY: '', TORV_SCRIPTED_DIALOGS: '', ...(options.pageRoot ? { TORV_PAGE_ROOT: options.pageRoot } : {}), ...options.env },
   });
   hosts.push(host);
   return host;
@@ -227,6 +227,13 @@ describe('the host\'s end, seen from outside', () => {
     expect(readFileSync(join(host.userData, 'logs', 'main.log'), 'utf8')).toContain('quitting: the browser ended');
     expect(host.stderr).toContain('TORV: quitting: the browser ended');
     expect(processesOf(host.userData)).toEqual([]);
+  });
+
+  it('a start without its browser says why on the terminal and ends with an error', async () => {
+    const host = await startOnOwnDisplay({ waitLoaded: false, env: { TORV_CHROMIUM: '/nonexistent/chromium' } });
+    expect(await host.exited).toBe(1);
+    expect(host.stderr).toContain('TORV: TORV cannot start: no browser at /nonexistent/chromium');
+    expect(await eventually(async () => processesOf(host.userData), (left) => left.length === 0)).toEqual([]);
   });
 
   it.each([

@@ -62,7 +62,7 @@ const storeScript = `(() => {
   return fiber.memoizedProps.store;
 })()`;
 
-type PlanState = { zoom: number; levelId: number | null; devices: { id: number; symbol: string; posX: number; posY: number; checked: boolean }[]; levels: { id: number; name: string; scale: number; image: string | null }[] };
+type PlanState = { zoom: number; levelId: number | null; devices: { id: number; symbol: string; posX: number; posY: number; checked: boolean }[]; levels: { id: number; name: string; scale: number; image: string | null; width: number; height: number }[] };
 
 function planState(page: Page): Promise<PlanState> {
   return page.evaluate(`(() => {
@@ -72,9 +72,20 @@ function planState(page: Page): Promise<PlanState> {
       zoom: project.settings.zoom,
       levelId: project.settings.currentLevel,
       devices: project.devices.filter((d) => !d.hidden).map((d) => ({ id: d.id, symbol: d.symbol, posX: d.posX, posY: d.posY, checked: d.isChecked !== false })),
-      levels: project.levels.map((l) => ({ id: l.id, name: l.name, scale: l.scale, image: l.image ? l.image.name : null })),
+      levels: project.levels.map((l) => ({ id: l.id, name: l.name, scale: l.scale, image: l.image ? l.image.name : null, width: l.size.width, height: l.size.height })),
     };
   })()`);
+}
+
+/** Opens the levels window from the side bar's floor list. */
+async function openFloorList(page: Page) {
+  if (!(await page.locator('.floor-list.clicked').count())) await page.click('.floor-list');
+}
+
+async function openLevels(page: Page) {
+  await openFloorList(page);
+  await page.click('.floor-list .edit-levels');
+  await page.waitForSelector('.LevelsCreatorContainer');
 }
 
 function dispatch(page: Page, action: Record<string, unknown>): Promise<void> {
@@ -203,7 +214,7 @@ describe('the plan editor', () => {
   it('shows the devices in each of the three drawing modes', async () => {
     const { page } = await openOffice();
     // The ground floor gets its plan picture, scaled in the box that follows the import: 100 px = 1 m.
-    await dispatch(page, { type: 'OPEN_MENU', menu: 'levels' });
+    await openLevels(page);
     await page.click('.row-prod[data-level="0"] .addFloorPlan');
     const picture = (await page.locator('.ScalerBox .ScalerImage__plan').boundingBox())!;
     await drag(page, { x: picture.x + 300, y: picture.y + 300 }, { x: picture.x + 400, y: picture.y + 300 });
@@ -230,12 +241,21 @@ describe('the plan editor', () => {
       await screenshot(page, 'workspace', `2-icons-${icon}`);
     }
     expect(await page.locator('.DeviceItem.dwg .DwgIcon').count()).toBe(models.length);
+
+    // The plan's context menu turns the floor's plan a quarter turn; the devices turn with it.
+    const spot = await clientOf(page, { x: 800, y: 900 });
+    await page.mouse.click(spot.x, spot.y, { button: 'right' });
+    await page.click(`.ContextMenuItem:has-text("${t('rotateLeft')}")`);
+    const turned = await eventually(() => planState(page), (s) => s.levels[0]!.width === 1000, 20_000);
+    expect(turned.levels[0]).toMatchObject({ width: 1000, height: 1600 });
+    await page.waitForSelector('.RotatingLoader', { state: 'detached' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'workspace', '6-plan-turned');
   });
 
   it('adds a floor with a plan picture, scales it through the context menu and imports a PDF page as a plan', async () => {
     const { page, host, folder, plan } = await openOffice();
-    await dispatch(page, { type: 'OPEN_MENU', menu: 'levels' });
-    await page.waitForSelector('.LevelsCreatorContainer');
+    await openLevels(page);
     await page.click(`text=${t('addLevelButton')}`);
     let state = await eventually(() => planState(page), (s) => s.levels.length === 2);
     const added = state.levels[1]!;
@@ -263,8 +283,16 @@ describe('the plan editor', () => {
     // The new floor on the plan, scaled through the plan's context menu.
     await page.click('.floors .header .close');
     await page.waitForSelector('.LevelsCreatorContainer', { state: 'detached' });
-    // The side bar's floor list comes with the side bar; until then the test switches the floor itself.
-    await dispatch(page, { type: 'SET_CURRENT_LEVEL', levelId: added.id });
+    // The floors swap places when the upper row is dragged below the lower one.
+    await openLevels(page);
+    const orderOf = () => page.evaluate<number[]>(`${storeScript}.getState().projectsReducer.projects[0].levels.map((l) => l.order)`);
+    const ordersBefore = await orderOf();
+    await page.locator(`.row-prod[data-level="${added.id}"]`).dragTo(page.locator('.row-prod[data-level="0"]'), { targetPosition: { x: 40, y: 30 } });
+    expect(await eventually(orderOf, (orders) => orders.join() !== ordersBefore.join())).toEqual([...ordersBefore].reverse());
+    await page.click('.floors .header .close');
+    await openFloorList(page);
+    await page.click(`.floor-list .item:has-text("${added.name}")`);
+    await eventually(() => planState(page), (s) => s.levelId === added.id);
     await wheelZoomTo(page, 150);
     const spot = await clientOf(page, { x: 200, y: 200 });
     await page.mouse.click(spot.x, spot.y, { button: 'right' });

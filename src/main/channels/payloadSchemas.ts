@@ -13,6 +13,8 @@ const failureReason = z.enum(fileFailureReasons as [FileFailureReason, ...FileFa
 const writeId = z.string().regex(/^[0-9a-f]{24}$/);
 /** The Base64 text of one part of a file written in parts: 3 MiB of bytes. */
 export const maxWritePartText = 4 * 1024 * 1024;
+/** The most bytes of one part of a file read in parts: its Base64 stays within 4 MiB of text. */
+export const readPartBytes = 3 * 1024 * 1024;
 
 /**
  * The shape of every page-to-host payload, checked before any handler sees it. A message whose
@@ -34,6 +36,7 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   savePdfDoc: text,
   showPriceListWarning: none,
   shellOpenItem: path,
+  openWebAddress: z.string().max(4096),
   showErrorBox: z.tuple([text, text]),
   showFileErrorMessage: z.unknown().transform((value) => {
     if (typeof value === 'string') return value;
@@ -79,6 +82,7 @@ export const payloadSchemas: { [K in ToHostKey]: z.ZodType<PayloadOf<K>, unknown
   menuClick: z.object({ menu: z.enum(['file', 'view', 'help']), index: z.number().int().min(0).max(64) }),
   getMenu: none,
   fsReadFile: z.object({ path, as: z.enum(['base64', 'text']) }),
+  fsReadPart: z.object({ path, offset: z.number().int().min(0).max(Number.MAX_SAFE_INTEGER), length: z.number().int().min(1).max(readPartBytes) }),
   fsWriteFile: z.object({ path, as: z.enum(['base64', 'text']), data: z.string() }),
   fsWriteBegin: fsPath,
   fsWritePart: z.object({ id: writeId, data: z.string().max(maxWritePartText).regex(/^[A-Za-z0-9+/]*={0,2}$/) }),

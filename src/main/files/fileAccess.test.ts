@@ -24,6 +24,25 @@ describe('the page\'s file access', () => {
   it('refuses a path outside its folders with the code "not-allowed"', async () => {
     const { files } = aFileAccess();
     await expect(files.read('/etc/hostname')).rejects.toMatchObject({ code: 'not-allowed' });
+    await expect(files.readPart('/etc/hostname', 0, 10)).rejects.toMatchObject({ code: 'not-allowed' });
+    await expect(files.rename('/etc/hostname', '/tmp/x')).rejects.toMatchObject({ code: 'not-allowed' });
+  });
+
+  it('reads a file in parts, fewer bytes at its end, none past it', async () => {
+    const { files, temp } = aFileAccess();
+    writeFileSync(join(temp, 'plan.tif'), Buffer.from([1, 2, 3, 4, 5]));
+    const parts = await Promise.all([[0, 2], [2, 2], [4, 2], [9, 2]].map(([offset, length]) => files.readPart(join(temp, 'plan.tif'), offset!, length!)));
+    expect(parts.map((part) => [...part])).toEqual([[1, 2], [3, 4], [5], []]);
+  });
+
+  it('renames a file on the disk, replacing the target; never a folder', async () => {
+    const { files, temp } = aFileAccess();
+    writeFileSync(join(temp, 'a.tmp'), 'new');
+    writeFileSync(join(temp, 'a.jpg'), 'old');
+    await files.rename(join(temp, 'a.tmp'), join(temp, 'a.jpg'));
+    expect([readdirSync(temp), readFileSync(join(temp, 'a.jpg'), 'utf8')]).toEqual([['a.jpg'], 'new']);
+    mkdirSync(join(temp, 'folder'));
+    await expect(files.rename(join(temp, 'folder'), join(temp, 'moved'))).rejects.toMatchObject({ code: 'EISDIR' });
   });
 
   it('hands to the desktop only a PDF that the page wrote in this run and that holds a PDF', async () => {

@@ -61,6 +61,28 @@ export class FileAccess {
     return this.allowed(path, 'read');
   }
 
+  /** Up to `length` bytes of the file from `offset`; fewer at its end, none past it. */
+  async readPart(path: unknown, offset: number, length: number): Promise<Buffer> {
+    const real = this.allowed(path, 'read');
+    try {
+      const handle = await open(real, 'r');
+      try {
+        const buffer = Buffer.allocUnsafe(length);
+        let filled = 0;
+        while (filled < length) {
+          const { bytesRead } = await handle.read(buffer, filled, length - filled, offset + filled);
+          if (bytesRead === 0) break;
+          filled += bytesRead;
+        }
+        return buffer.subarray(0, filled);
+      } finally {
+        await handle.close();
+      }
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
   async write(path: unknown, data: Buffer | string): Promise<void> {
     const real = this.allowed(path, 'write');
     try {

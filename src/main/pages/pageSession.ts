@@ -78,14 +78,18 @@ export class PageSession {
     const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
     const session = new PageSession(cdp, targetId, sessionId, options.origin, options.handler, options.events, options.homeUrl);
     session.removeListener = cdp.on((event) => session.onEvent(event));
-    const { frameTree } = await session.send('Page.getFrameTree');
-    session.mainFrameId = frameTree.frame.id;
-    await session.send('Page.enable');
-    await session.send('Runtime.enable');
-    await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
-    await session.send('Runtime.addBinding', { name: session.bindingName });
     const config: BootstrapConfig = { ...options.bootstrap, bindingName: session.bindingName, fragmentSize, origin: options.origin };
-    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: bootstrapSource(config) });
+    // Sent together: the browser carries out one session's commands in order, and the round trips
+    // would add up on every start.
+    const [{ frameTree }] = await Promise.all([
+      session.send('Page.getFrameTree'),
+      session.send('Page.enable'),
+      session.send('Runtime.enable'),
+      session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
+      session.send('Runtime.addBinding', { name: session.bindingName }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', { source: bootstrapSource(config) }),
+    ]);
+    session.mainFrameId = frameTree.frame.id;
     return session;
   }
 

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { appName } from '../appPaths';
 import { chromiumArguments, isGraphicsFailure, type LaunchedBrowser, launchChromium, type LaunchOptions } from '../browser/chromiumLauncher';
@@ -66,6 +66,8 @@ const browserCloseMs = 5000;
  */
 export function launchBrowser(base: HostBase, childEnv: NodeJS.ProcessEnv, children: ChildProcesses, quit: HostQuit): LaunchedBrowser {
   const { run, log } = base;
+  // Started through the parent-death wrapper, a missing browser would only show as its early end.
+  if (!isExecutable(run.chromium)) throw new Error(`no browser at ${run.chromium}: install Chromium (apt-get install chromium) or name it in TORV_CHROMIUM`);
   const profileFolder = join(base.appPath, 'browser-profile');
   seedProfilePreferences(profileFolder, base.lang);
   const options: LaunchOptions = {
@@ -110,7 +112,9 @@ export function watchBrowser(browser: LaunchedBrowser, base: HostBase, quit: Hos
   browser.process.once('exit', (code, signal) => {
     // Its pipe may have closed first and started the quit: the reason is still worth the log.
     if (quit.finished && quit.reason !== 'the browser ended') return;
-    log.write('error', `the browser ended (${code ?? signal}); last output: ${browser.recentOutput().slice(-8).join(' | ')}`);
+    // Its complaints about the desktop bus and the crash reporter's own say nothing of why.
+    const told = browser.recentOutput().filter((line) => !/dbus|crashpad/.test(line)).slice(-8);
+    log.write('error', `the browser ended (${code ?? signal}); last output: ${told.join(' | ')}`);
     quit.quit('the browser ended', 1);
   });
   browser.process.once('error', (error) => {
@@ -138,4 +142,13 @@ export function watchBrowser(browser: LaunchedBrowser, base: HostBase, quit: Hos
   }, intervalMs);
   timer.unref();
   quit.add({ name: 'browser watch', run: () => clearInterval(timer) });
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -75,6 +75,7 @@ export class WindowManager {
   private lastState: WindowState = 'normal';
   /** The X11 windows of the main window and of the splash, once found. */
   private mainX: number | undefined;
+  private mainXFound: Promise<void> = Promise.resolve();
   private splashX: number | undefined;
   private drag: { cancelled: boolean } | undefined;
   private icon: number[] | undefined;
@@ -151,8 +152,11 @@ export class WindowManager {
     this.main = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: `${this.options.origin}/index.html`, ...setup });
     this.mainWindow = await BrowserWindow.ofTarget(cdp, targetId);
     if (!this.options.headless) await this.mainWindow.setState('minimized').catch((e: Error) => this.options.log.write('warn', `the main window cannot be minimised: ${e.message}`));
-    this.mainX = await this.findXWindow();
-    if (this.mainX !== undefined) await this.dressMain();
+    // Off the start's path: the window is hidden meanwhile, and the splash waits for it (below).
+    this.mainXFound = this.findXWindow().then(async (window) => {
+      this.mainX = window;
+      if (window !== undefined) await this.dressMain();
+    });
     return this.main;
   }
 
@@ -203,8 +207,12 @@ export class WindowManager {
       this.splashWindow = await BrowserWindow.ofTarget(cdp, targetId);
       await this.splashWindow.setBounds({ left, top, ...splashWindowSize }).catch(() => undefined);
       this.splash = await PageSession.attach(cdp, targetId, { origin: this.options.origin, homeUrl: setup.url, ...setup });
-      this.splashX = await this.findXWindow();
-      if (this.splashX !== undefined) await this.dressSplash(this.splashX);
+      // The splash's window is the browser's next one once the main window is known.
+      void this.mainXFound.then(() => this.findXWindow()).then(async (window) => {
+        if (window === undefined || this.splash?.targetId !== targetId) return;
+        this.splashX = window;
+        await this.dressSplash(window);
+      });
     } finally {
       release();
     }

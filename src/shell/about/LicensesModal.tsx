@@ -55,8 +55,8 @@ export function LicensesModal({ load = loadListing }: { load?: () => Promise<Lis
             <p aria-busy="true">…</p>
           ) : (
             <>
-              <ul aria-label="Fonts">{fonts.map((entry) => <LicenseEntry key={`${entry.name}@${entry.version}`} entry={entry} />)}</ul>
-              <ul aria-label="Packages">{packages.map((entry) => <LicenseEntry key={`${entry.name}@${entry.version}`} entry={entry} />)}</ul>
+              <ul>{fonts.map((entry) => <LicenseEntry key={`${entry.name}@${entry.version}`} entry={entry} />)}</ul>
+              <ul>{packages.map((entry) => <LicenseEntry key={`${entry.name}@${entry.version}`} entry={entry} />)}</ul>
             </>
           )}
         </div>

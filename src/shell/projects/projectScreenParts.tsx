@@ -1,5 +1,6 @@
 import type { ComponentType, RefObject } from 'react';
 import { CostBox } from '../../documents/costs/CostBox';
+import { ProductWindow as DeviceDetails } from '../../documents/productCard/ProductWindow';
 import { ElectricityBox } from '../../workspace/analysis/ElectricityBox';
 import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
 import { ResistanceBox } from '../../workspace/analysis/ResistanceBox';
@@ -35,7 +36,7 @@ export const ProjectArea: ComponentType<ProjectAreaProps> = () => <ProjectAreaCo
 /** The console, shown while the project's `showConsole` is set. */
 export const Console: ComponentType = ProjectConsole;
 /** The device details window for one model. */
-export const ProductWindow: ComponentType<{ symbol: string }> = Empty;
+export const ProductWindow: ComponentType<{ symbol: string }> = DeviceDetails;
 /** The topology window, placed relative to the element that holds the plan. */
 export const TopologyBox: ComponentType<{ projectsHandlerRef: RefObject<HTMLDivElement | null> }> = TopologyWindow;
 /** The elements menu (device palette). */

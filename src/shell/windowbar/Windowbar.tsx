@@ -15,7 +15,7 @@ function onBareBar(event: MouseEvent<HTMLElement>): boolean {
  */
 export function Windowbar({ isWindowMaximized }: { isWindowMaximized: boolean }) {
   const { bridge } = usePageServices();
-  const bar = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
   const system = useMemo(() => getSystem(navigator.platform), []);
 
   // Drawn at half opacity while the window does not have the focus.
@@ -32,11 +32,11 @@ export function Windowbar({ isWindowMaximized }: { isWindowMaximized: boolean })
     };
   }, []);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (event.button !== 0 || event.detail > 1 || !onBareBar(event)) return;
     bridge.startWindowDrag({ screenX: event.screenX, screenY: event.screenY, button: event.button });
   };
-  const onDoubleClick = (event: MouseEvent<HTMLDivElement>) => {
+  const onDoubleClick = (event: MouseEvent<HTMLElement>) => {
     if (onBareBar(event)) bridge.send(isWindowMaximized ? 'unmaximize' : 'maximize');
   };
 

@@ -246,6 +246,13 @@ describe('the editing tool', () => {
     });
   });
 
+  it('SET_EDIT_CONNECTION_MODE off drops a channel pair still waiting for its level', () => {
+    const settings = { ...aProject().settings, editConnectionMode: true, addNodeChannel: { x: 3, y: 4 } };
+    expect(apply(aProject({ settings }), action('SET_EDIT_CONNECTION_MODE', { open: false })).settings).toMatchObject({
+      editConnectionMode: false, connectionMode: null, addNodeChannel: null,
+    });
+  });
+
   it('SET_LAST_NODE copies the node of the edited line with its id', () => {
     const project = withDrawnNodes(aProject(), 'L1', [aNode({ id: 'a', x: 7 })]);
     expect(apply(project, action('SET_LAST_NODE', { nodeId: 'a' })).settings.lastNode).toMatchObject({ id: 'a', x: 7 });

@@ -320,6 +320,8 @@ export function connectionsReducer(project: Project, action: ConnectionAction): 
         tempNode: null,
         diagonalX: null,
         diagonalY: null,
+        // A channel pair waiting for its level is dropped with the editing (its box goes with the toolbar).
+        addNodeChannel: null,
       });
     case 'SET_CONNECTION_MODE':
       return withSettings(project, { connectionMode: action.mode, lastNode: null, tempNode: null });

@@ -1,4 +1,4 @@
-import { createSelector } from 'reselect';
+import { createSelector, lruMemoize } from 'reselect';
 import type { ValidatorCandidate } from '../../library/records';
 import type { RootState } from '../store';
 import { selectProjectSettings } from './projectSelectors';
@@ -47,7 +47,13 @@ export const selectProjectScreenState = createSelector(
     editConnectionMode: settings?.editConnectionMode ?? false,
     validatorBox: settings?.validatorBox ?? null,
   }),
+  // The settings change on every pointer move while a line is drawn; the frame keeps its record then.
+  { memoize: lruMemoize, memoizeOptions: { resultEqualityCheck: sameFields } },
 );
+
+function sameFields(a: ProjectScreenState, b: ProjectScreenState): boolean {
+  return (Object.keys(a) as (keyof ProjectScreenState)[]).every((key) => Object.is(a[key], b[key]));
+}
 
 /** Which application-wide windows lie over the screens. */
 export interface AppWindowsState {

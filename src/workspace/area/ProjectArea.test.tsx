@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aDevice, aLevel, aProject } from '../../../tests/builders/records';
 import type { Project } from '../../library/records';
+import { startTouchDrag } from '../../store/actions/appActions';
 import { renderView } from '../../widgets/services/viewTesting';
 import { deviceDragText } from '../elements/deviceDragData';
 import { ProjectAreaContainer } from './ProjectAreaContainer';
@@ -176,5 +177,18 @@ describe('the menu notices', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('touch placement from the palette', () => {
+  it.each([
+    ['lands where the touch ended over the plan', { clientX: 150, clientY: 90 }, [['SBA-700', 50, 50]]],
+    ['adds nothing when the touch ended off the plan', { clientX: 1200, clientY: 90 }, []],
+  ])('%s, and ends the placement either way', (_name, touch, expected) => {
+    const { active, store } = renderPlan(aPlan());
+    act(() => void store.dispatch(startTouchDrag('dragDevice', JSON.stringify({ symbol: 'SBA-700' }))));
+    act(() => void window.dispatchEvent(new CustomEvent('itemtouchend', { detail: { e: touch } })));
+    expect(active().devices.map((device) => [device.symbol, device.posX, device.posY])).toEqual(expected);
+    expect(store.getState().appReducer.touchDragData).toBeNull();
   });
 });

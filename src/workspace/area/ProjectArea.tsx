@@ -242,7 +242,8 @@ export function ProjectArea(props: ProjectAreaProps) {
     pan.touchMove(event.nativeEvent);
   };
 
-  const deviceTouchEnd = useCallback(() => move.finish(false), [move]);
+  const { finish } = move;
+  const deviceTouchEnd = useCallback(() => finish(false), [finish]);
 
   const classes = ['ProjectAreaHandler', !props.showGrid && 'bg', settings.showConsole && 'console'].filter(Boolean).join(' ');
   const planClasses = ['ProjectArea', props.connectionMode, settings.tempNode && 'tempNode'].filter(Boolean).join(' ');

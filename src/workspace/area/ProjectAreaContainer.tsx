@@ -17,6 +17,18 @@ const selectCurrentLevelDevices = createDeepEqualSelector(
   },
 );
 
+const drawingMark = Object.freeze({ x: 0, y: 0 });
+
+/**
+ * The settings the plan draws from. The loose end and the guides of a line being drawn belong to the
+ * connections layer: the plan only needs to know that a line is being drawn, so a pointer move leaves it alone.
+ */
+function selectPlanSettings(state: RootState) {
+  const settings = selectProjectSettings(state);
+  if (!settings) return settings;
+  return { ...settings, tempNode: settings.tempNode ? drawingMark : null, diagonalX: null, diagonalY: null };
+}
+
 export interface ProjectAreaContainerProps extends Partial<WorkspaceActions> {
   connectionsLayer?: ReactNode;
 }
@@ -27,30 +39,34 @@ export interface ProjectAreaContainerProps extends Partial<WorkspaceActions> {
  */
 export function ProjectAreaContainer({ connectionsLayer, ...given }: ProjectAreaContainerProps) {
   const own = useWorkspaceActions();
-  const project = useAppSelector(selectActiveProject);
-  const settings = useAppSelector(selectProjectSettings, isDeepEqual);
+  const projectId = useAppSelector((state) => selectActiveProject(state)?.id);
+  const levels = useAppSelector((state) => selectActiveProject(state)?.levels);
+  const connections = useAppSelector((state) => selectActiveProject(state)?.system.connections);
+  const validate = useAppSelector((state) => selectActiveProject(state)?.validate ?? false);
+  const smallIcons = useAppSelector((state) => selectActiveProject(state)?.smallIcons ?? false);
+  const settings = useAppSelector(selectPlanSettings, isDeepEqual);
   const devices = useAppSelector(selectCurrentLevelDevices);
   const icon = useAppSelector((state) => state.appReducer.settings.itemsIcon);
   const showGrid = useAppSelector((state) => state.appReducer.showGrid);
   const touchDragData = useAppSelector((state) => state.appReducer.touchDragData);
-  if (!project || !settings) return null;
-  const currentLevel = project.levels.find((level) => level.id === settings.currentLevel);
+  if (projectId === undefined || !levels || !settings) return null;
+  const currentLevel = levels.find((level) => level.id === settings.currentLevel);
   if (!currentLevel) return null;
   return (
     <ProjectArea
       actions={given.actions ?? own.actions}
       DevicesLayerActions={given.DevicesLayerActions ?? own.DevicesLayerActions}
       ConnectionActions={given.ConnectionActions ?? own.ConnectionActions}
-      projectId={project.id}
+      projectId={projectId}
       devices={devices}
       currentLevel={currentLevel}
-      connections={project.system.connections}
+      connections={connections}
       settings={settings}
       editConnection={settings.editConnection}
       editConnectionMode={settings.editConnectionMode}
       connectionMode={settings.connectionMode}
-      validate={project.validate}
-      smallIcons={project.smallIcons}
+      validate={validate}
+      smallIcons={smallIcons}
       icon={icon}
       showGrid={showGrid}
       touchDragData={touchDragData}

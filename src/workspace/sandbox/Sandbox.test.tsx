@@ -93,6 +93,7 @@ describe('the system calculator window', () => {
     expect(printPdf).toHaveBeenCalledTimes(1);
     const [document, path] = printPdf.mock.calls[0]!;
     expect(path).toBe('/home/u/calc.pdf');
+    if (document.kind !== 'sandboxReport') throw new Error(`a ${document.kind} was printed`);
     expect(document.page.data.investor).toBe('Гимназия №1');
     expect(document.page.lines.map((line) => line.name)).toEqual([`${find('loop')} L1`, `${find('loop')} L2`]);
     unmount();

@@ -139,10 +139,19 @@ function FloorList() {
 /** The device models of the project and the devices of the current level. */
 function DevicesDropdown() {
   const costs = useAppSelector(selectDeviceCosts);
+  // The models of the current level's free-standing devices with their counts, in first-placed order.
   const onLevel = useAppSelector((state) => {
     const project = selectActiveProject(state);
-    return project ? project.devices.filter((device) => device.levelId === project.settings.currentLevel && device.enclosure === false).length : 0;
-  });
+    const counts: [string, number][] = [];
+    for (const device of project?.devices ?? []) {
+      if (device.levelId !== project!.settings.currentLevel || device.enclosure !== false) continue;
+      const entry = counts.find(([symbol]) => symbol === device.symbol);
+      if (entry) entry[1] += 1;
+      else counts.push([device.symbol, 1]);
+    }
+    return counts;
+  }, isDeepEqual);
+  const onLevelCount = onLevel.reduce((sum, [, count]) => sum + count, 0);
   const [open, setOpen] = useState(false);
   const total = costs.devicesGroups.reduce((sum, group) => sum + group.count, 0);
   return (
@@ -155,7 +164,7 @@ function DevicesDropdown() {
         <>
           <span className="label">{total}</span>
           <span className="label">
-            {onLevel}
+            {onLevelCount}
             <small>{find('defaultLevelName')}</small>
           </span>
         </>
@@ -167,6 +176,13 @@ function DevicesDropdown() {
           <div key={group.symbol} className="item">
             <span>{group.symbol}</span>
             <b>{group.count}</b>
+          </div>
+        ))}
+        {onLevel.length > 0 && <div className="item heading">{find('defaultLevelName')}</div>}
+        {onLevel.map(([symbol, count]) => (
+          <div key={`level:${symbol}`} className="item level">
+            <span>{symbol}</span>
+            <b>{count}</b>
           </div>
         ))}
       </div>

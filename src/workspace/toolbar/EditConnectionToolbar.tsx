@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import selectIcon from '../../../public/assets/img/toolbar/zaznacz.svg';
 import addIcon from '../../../public/assets/img/toolbar/dodaj-punkt.svg';
 import removeIcon from '../../../public/assets/img/toolbar/usun-punkt.svg';
@@ -166,59 +167,66 @@ export function EditConnectionToolbar() {
           <img src={helpIcon} alt={find('winHelp')} />
         </a>
       </div>
-      {clearLevel && (
-        <ClearLevelConnectionsBox
-          submitHandler={() => {
-            dispatch(clearLevelConnections());
-            setClearLevel(false);
-          }}
-          closeHandler={() => setClearLevel(false)}
-        />
-      )}
-      {clearLine && (
-        <ClearConnectionBox
-          submitHandler={() => {
-            dispatch(clearConnection());
-            setClearLine(false);
-          }}
-          closeHandler={() => setClearLine(false)}
-        />
-      )}
-      {state.addNodeChannel && <AddChannelHolder at={state.addNodeChannel} levels={state.levels} currentLevel={state.currentLevel} />}
-      {help && (
-        <HintsModal title={find('editConnectionTitle')} closeHandler={() => setHelp(false)}>
-          <p>{find('connectionsHint1')}</p>
-          <HelpEntry icon={<ModeIcon mode="select" extra="invert-img" />} title="editConnectionSelect" text="connectionsHint2" />
-          <HelpEntry icon={<ModeIcon mode="add" />} title="editConnectionAdd" text="connectionsHint3" />
-          <HelpEntry icon={<ModeIcon mode="remove" />} title="editConnectionRemove" text="connectionsHint4" />
-          <HelpEntry icon={<ModeIcon mode="add_channel_up" />} title="editConnectionChannel" text="connectionsHint5" />
-          <p>{find('connectionsHint6')}</p>
-          <HelpEntry icon={<img src={clearIcon} alt="" className="wyczysc" />} title="editConnectionClearLevel" text="connectionsHint7" />
-          <p className="warning">{find('connectionsHint8')}</p>
-          <HelpEntry icon={<img src={clearIcon} alt="" className="wyczysc" />} title="editConnectionClear" text="connectionsHint9" />
-          <p className="warning">{find('connectionsHint8')}</p>
-          <p>
-            <b>{`${find('editConnectionLine')} xx`}</b>
-            <br />
-            {find('connectionsHint10')}
-          </p>
-          <p>
-            <img src={warningIcon} alt="" />
-            <br />
-            {find('connectionsHint11')}
-          </p>
-          <p>
-            <b>{find('editConnectionClose')}</b>
-            <br />
-            {find('connectionsHint12')}
-          </p>
-        </HintsModal>
-      )}
+      <Boxes>
+        {clearLevel && (
+          <ClearLevelConnectionsBox
+            submitHandler={() => {
+              dispatch(clearLevelConnections());
+              setClearLevel(false);
+            }}
+            closeHandler={() => setClearLevel(false)}
+          />
+        )}
+        {clearLine && (
+          <ClearConnectionBox
+            submitHandler={() => {
+              dispatch(clearConnection());
+              setClearLine(false);
+            }}
+            closeHandler={() => setClearLine(false)}
+          />
+        )}
+        {state.addNodeChannel && <AddChannelHolder at={state.addNodeChannel} levels={state.levels} currentLevel={state.currentLevel} />}
+        {help && (
+          <HintsModal title={find('editConnectionTitle')} closeHandler={() => setHelp(false)}>
+            <p>{find('connectionsHint1')}</p>
+            <HelpEntry icon={<ModeIcon mode="select" extra="invert-img" />} title="editConnectionSelect" text="connectionsHint2" />
+            <HelpEntry icon={<ModeIcon mode="add" />} title="editConnectionAdd" text="connectionsHint3" />
+            <HelpEntry icon={<ModeIcon mode="remove" />} title="editConnectionRemove" text="connectionsHint4" />
+            <HelpEntry icon={<ModeIcon mode="add_channel_up" />} title="editConnectionChannel" text="connectionsHint5" />
+            <p>{find('connectionsHint6')}</p>
+            <HelpEntry icon={<img src={clearIcon} alt="" className="wyczysc" />} title="editConnectionClearLevel" text="connectionsHint7" />
+            <p className="warning">{find('connectionsHint8')}</p>
+            <HelpEntry icon={<img src={clearIcon} alt="" className="wyczysc" />} title="editConnectionClear" text="connectionsHint9" />
+            <p className="warning">{find('connectionsHint8')}</p>
+            <p>
+              <b>{`${find('editConnectionLine')} xx`}</b>
+              <br />
+              {find('connectionsHint10')}
+            </p>
+            <p>
+              <img src={warningIcon} alt="" />
+              <br />
+              {find('connectionsHint11')}
+            </p>
+            <p>
+              <b>{find('editConnectionClose')}</b>
+              <br />
+              {find('connectionsHint12')}
+            </p>
+          </HintsModal>
+        )}
+      </Boxes>
     </div>
   );
 }
 
-function HelpEntry({ icon, title, text }: { icon: React.ReactNode; title: TextKey; text: TextKey }) {
+/** The toolbar's modal boxes, drawn over the whole page: inside the toolbar its own bar would stand above them. */
+function Boxes({ children }: { children: ReactNode }) {
+  return createPortal(children, document.body);
+}
+
+function HelpEntry({ icon, title, text }: { icon: ReactNode; title: TextKey; text: TextKey }) {
   return (
     <p>
       {icon}

@@ -1,10 +1,11 @@
+import { safeWebAddress } from '../../../shared/webAddress';
 import type { TextKey } from '../../../i18n/textKeys';
 import type { FileFailureReason } from '../../../shared/projectFileWire';
 import type { ToHostHandlers } from '../channelRouter';
 import type { HostServices } from '../hostServices';
 
 type ErrorKeys = 'showErrorBox' | 'showFileErrorMessage' | 'showFileLocationErrorMessage' | 'errorSave'
-  | 'pricesFileError' | 'settingsFileError' | 'errorRenderer' | 'trackEvent' | 'shellOpenItem';
+  | 'pricesFileError' | 'settingsFileError' | 'errorRenderer' | 'trackEvent' | 'shellOpenItem' | 'openWebAddress';
 
 /** The sentence that says why a project file could not be opened; the others keep the general text. */
 const openFailureTexts: Partial<Record<FileFailureReason, TextKey>> = {
@@ -61,6 +62,11 @@ export function errorHandlers(s: HostServices): Pick<ToHostHandlers, ErrorKeys> 
       const pdf = await s.files.writtenPdf(path);
       if (pdf) s.openWithDesktop(pdf);
       else s.log.write('warn', 'refused to open a file that is not a PDF written by the page in this run');
+    },
+    openWebAddress: async (text) => {
+      const address = safeWebAddress(text);
+      if (address) s.openWithDesktop(address);
+      else s.log.write('warn', 'refused to open a link that is not an http or https address');
     },
   };
 }

@@ -4,12 +4,13 @@ import { csvFallbackEncoding } from '../../files/priceSheetImport';
 import type { ToHostHandlers } from '../channelRouter';
 import type { HostServices } from '../hostServices';
 
-type FileKeys = 'fsReadFile' | 'fsWriteFile' | 'fsWriteBegin' | 'fsWritePart' | 'fsWriteEnd' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRename'
+type FileKeys = 'fsReadFile' | 'fsReadPart' | 'fsWriteFile' | 'fsWriteBegin' | 'fsWritePart' | 'fsWriteEnd' | 'fsMakeDirectory' | 'fsReadDirectory' | 'fsRename'
   | 'fsRemove' | 'fsStat' | 'readPriceSheet';
 
 /** The page's file access; the policy and the errors are the file access's own. */
 export function fileHandlers(s: HostServices): Pick<ToHostHandlers, FileKeys> {
   return {
+    fsReadPart: async ({ path, offset, length }) => (await s.files.readPart(path, offset, length)).toString('base64'),
     fsReadFile: async ({ path, as }) => {
       const bytes = await s.files.read(path);
       return as === 'text' ? bytes.toString('utf8') : bytes.toString('base64');
