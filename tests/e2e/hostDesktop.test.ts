@@ -165,6 +165,34 @@ describe('the windows on an X11 desktop', () => {
     expect(geometry(screen, main!)).toEqual(moved);
   });
 
+  it('the real page\'s bar moves the window when dragged and maximises and restores it on a double click', async () => {
+    const host = await startOnOwnDisplay();
+    const screen = await screenOf(host);
+    const [main] = await windowsOf(screen, 1);
+    const before = await eventually(async () => geometry(screen, main!), (g) => g.width === 1480);
+    // A bare part of the bar, left of the window buttons and right of the menu button.
+    const press = { x: before.x + 600, y: before.y + 15 };
+    xdotool(screen, 'mousemove', String(press.x), String(press.y));
+    await pause(100);
+    xdotool(screen, 'mousedown', '1');
+    await pause(150);
+    for (const step of [1, 2, 3, 4, 5]) {
+      xdotool(screen, 'mousemove', String(press.x + step * 30), String(press.y + step * 20));
+      await pause(40);
+    }
+    const moved = await eventually(async () => geometry(screen, main!), (g) => g.x === before.x + 150 && g.y === before.y + 100);
+    xdotool(screen, 'mouseup', '1');
+    expect(moved).toMatchObject({ x: before.x + 150, y: before.y + 100, width: 1480 });
+
+    await pause(600);
+    xdotool(screen, 'click', '--repeat', '2', '--delay', '80', '1');
+    expect(await eventually(async () => geometry(screen, main!).width, (width) => width === 1920)).toBe(1920);
+    await pause(600);
+    xdotool(screen, 'mousemove', '700', '15');
+    xdotool(screen, 'click', '--repeat', '2', '--delay', '80', '1');
+    expect(await eventually(async () => geometry(screen, main!).width, (width) => width === 1480)).toBe(1480);
+  });
+
   it('the splash has no frame, stays on top and keeps its size', async () => {
     const host = await startOnOwnDisplay({ pageRoot: slowMainPage(12_000), waitLoaded: false });
     const screen = await screenOf(host);

@@ -24,6 +24,7 @@ export async function openWindows(base: HostBase, windows: WindowManager, parts:
   const { log, run, globals, shortcuts, pageArgument } = base;
   const pageRoot = run.pageRoot ?? join(base.appFolder, 'dist', 'page');
   const wires = { accelerator: wireOf('accelerator'), windowResized: wireOf('windowResized'), bridgeReady: wireOf('bridgeReady') };
+  log.write('debug', 'attaching to the main window');
   await windows.attachMain({
     handler: createPageRequestHandler({
       pageRoot,
@@ -45,6 +46,7 @@ export async function openWindows(base: HostBase, windows: WindowManager, parts:
     },
   });
   const temp = String(globals.imageFolderPath);
+  log.write('debug', 'opening the splash');
   const splash = windows.openSplash({
     url: `${hostOrigin}/splash.html`,
     handler: createPageRequestHandler({ pageRoot, policy: parts.policy }),
@@ -61,6 +63,7 @@ export async function openWindows(base: HostBase, windows: WindowManager, parts:
   }).catch((error: Error) => log.write('warn', `no splash: ${error.message}`));
   // The splash window is open (its page loads on): the main page starts loading behind it.
   await windows.splashOpened;
+  log.write('debug', 'loading the main page');
   const mainLoad = windows.main?.navigate(`${hostOrigin}/index.html`);
   // Synchronous, so done before the page's first request is answered.
   if (createTempFolder(temp).created) log.write('info', 'created the temporary image folder');

@@ -192,3 +192,18 @@ describe('touch placement from the palette', () => {
     expect(store.getState().appReducer.touchDragData).toBeNull();
   });
 });
+
+describe('panning with Space', () => {
+  it('pans by the drag, whatever lies under the press, and the key\'s auto-repeat adds nothing', () => {
+    const { container, active } = renderPlan(aPlan({ devices: [aDevice({ id: 1, symbol: 'SBA-700', posX: 100, posY: 100 })] }));
+    const frame = container.querySelector<HTMLElement>('.ProjectAreaHandler')!;
+    fireEvent.keyDown(frame, { key: ' ' });
+    fireEvent.keyDown(frame, { key: ' ', repeat: true });
+    fireEvent.mouseDown(container.querySelector('.DeviceItem[data-id="1"] .Icon')!, { button: 0, clientX: 300, clientY: 300 });
+    fireEvent.mouseMove(window, { buttons: 1, clientX: 250, clientY: 280 });
+    expect([frame.scrollLeft, frame.scrollTop]).toEqual([50, 20]);
+    fireEvent.mouseUp(window);
+    fireEvent.keyUp(frame, { key: ' ' });
+    expect(active().devices[0]).toMatchObject({ posX: 100, posY: 100, isChecked: false });
+  });
+});

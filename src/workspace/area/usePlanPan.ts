@@ -85,6 +85,8 @@ export function usePlanPan(frame: RefObject<HTMLElement | null>, actions: Pick<P
         if (!space.current || event.button !== 0) return;
         event.preventDefault();
         event.stopPropagation();
+        // One move listener at a time, however the last pan ended.
+        stopMove.current?.();
         begin(event.pageX, event.pageY);
         const onMove = (move: MouseEvent) => {
           if (move.buttons !== 1 || !start.current) return;
