@@ -107,7 +107,7 @@ describe('the costs window', () => {
 });
 
 describe('the price lists window', () => {
-  it('imports a workbook an office program wrote, rewrites the data file, edits a price, exports it and reads the CSV back', async () => {
+  it('imports a workbook an office program wrote, rewrites the data file, edits a price, exports it, reads the CSV back and deletes a list', async () => {
     const { userData, projectPath } = await projectOnShopList();
     const work = freshFolder('torv-prices-');
     const source = join(work, 'cennik.csv');
@@ -178,5 +178,14 @@ describe('the price lists window', () => {
     const back = again.find((list) => list.name === 'Z eksportu')!.devices;
     expect(Object.hasOwn(back, 'symbol')).toBe(false);
     expect(back).toMatchObject({ 'OSD-700': 99.99, 'MCP-700/PL': 1234.5, 'BSE-700': 7 });
+
+    // Deleted after the host's question is answered "yes": gone from the file, the official list selected again.
+    host.setAnswers({ open: [[workbook], [exported]], save: [exported], message: [0] });
+    await page.waitForSelector('.VindoModalBoxes.priceList', { state: 'detached' });
+    await page.getByRole('button', { name: t('delete'), exact: true }).click();
+    await eventually(async () => storedLists(userData).map((list) => list.name), (names) => !names.includes('Z eksportu'));
+    expect(storedLists(userData).map((list) => list.name)).not.toContain('Z eksportu');
+    await page.waitForSelector(`.pricelists__select :text("${t('official')}")`);
+    expect(await page.getByRole('button', { name: t('priceDeleteDisabled'), exact: true }).getAttribute('aria-disabled')).toBe('true');
   });
 });

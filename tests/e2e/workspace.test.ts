@@ -209,6 +209,17 @@ describe('the plan editor', () => {
     await page.keyboard.press('Delete');
     state = await eventually(() => planState(page), (s) => s.devices.length === 1);
     expect(state.devices.map((device) => device.id)).toEqual([state.devices.find((device) => device.id !== victim.id)!.id]);
+
+    // A drop with Ctrl held asks how many to add at that spot.
+    await wheelZoomTo(page, 100);
+    await page.keyboard.down('Control');
+    await dropModel(page, 'addressableModules', 'SBA-700', { x: 300, y: 300 });
+    await page.keyboard.up('Control');
+    await page.locator('.MultiAddBox__count').fill('3');
+    await screenshot(page, 'workspace', '7-multi-add');
+    await page.click(`.MultiAddBox button:has-text("${t('ok')}")`);
+    state = await eventually(() => planState(page), (s) => s.devices.length === 4);
+    expect(state.devices.filter((device) => device.posX === state.devices[3]!.posX && device.posY === state.devices[3]!.posY)).toHaveLength(3);
   });
 
   it('shows the devices in each of the three drawing modes', async () => {
