@@ -73,6 +73,14 @@ describe('listeners of the main process', () => {
     expect(read(store)).toEqual(expected);
   });
 
+  it('"settings" opens the settings window, and a second one leaves it open', () => {
+    const store = aStore();
+    host.emit('settings');
+    expect(store.getState().appReducer.showSettings).toBe(true);
+    host.emit('settings');
+    expect(store.getState().appReducer).toMatchObject({ showSettings: true, option: 'settings' });
+  });
+
   it('"open-file" asks for the open dialog and "console" writes to the log', () => {
     aStore();
     host.emit('openFile');

@@ -1,7 +1,7 @@
 import { errorReportText } from '../errorReport';
 import type { HostMessages, PageLog } from '../pageHost';
 import type { AppStore } from '../store';
-import { maximizeWindow, setUpdater, showAbout, showLicenses, switchGrid, switchOption, unmaximizeWindow } from './appActions';
+import { maximizeWindow, setUpdater, showAbout, showLicenses, switchGrid, switchOption, switchSettings, unmaximizeWindow } from './appActions';
 import type { ProjectFileActions } from './fileActions';
 
 export interface MainProcessEventsHost extends HostMessages {
@@ -52,7 +52,11 @@ export function installMainProcessListeners(store: AppStore, host: MainProcessEv
     })),
     host.on('openFile', guarded(() => files.showOpenProjectDialog())),
     host.on('newProject', guarded(() => dispatch(switchOption('newProject')))),
-    host.on('settings', guarded(() => dispatch(switchOption('settings')))),
+    // File > Settings (Ctrl+P) must show the settings window; a second press leaves it open.
+    host.on('settings', guarded(() => {
+      dispatch(switchOption('settings'));
+      if (!getState().appReducer.showSettings) dispatch(switchSettings());
+    })),
     host.on('showGrid', guarded(() => dispatch(switchGrid()))),
     host.on('saveProjectMenu', guarded(async () => {
       const id = activeId();
