@@ -6,6 +6,11 @@ import type { InstallerSettings } from '../../library/records/appSettings';
 import type { AddonCosts } from '../../store/costs/addonCosts';
 import type { DeviceCostGroup, DeviceCosts } from '../../store/costs/deviceCosts';
 import type { CurrentBalance } from '../../store/currentBalance';
+import { System, Topology } from '../../library/enums';
+import { newLevel, newPlacedDevice } from '../../library/records/project';
+import { createSystemRecord } from '../../library/records/system';
+import { readLevelPlanFiles } from '../levelPlans/levelPlanParts';
+import { projectLevelPlanPages } from '../levelPlans/projectLevelPlans';
 import { pdfFontFiles, registerPdfFonts, type PdfFontName } from '../pdfFonts';
 import { renderPdfDocument } from '../renderPdfDocument';
 import type { DocumentationData, DocumentationPart } from './DocumentationDocument';
@@ -103,6 +108,31 @@ describe('the documentation PDF', () => {
     expect(pages[4]).toContain('Kable w korytach.');
     const numbers = pages.map((text) => /(\d+) \/ (\d+)/.exec(text)?.slice(1).join('/') ?? null);
     expect(numbers).toEqual([null, '2/5', '3/5', '4/5', null]);
+  }, 60_000);
+
+  it('puts the plan pages after the title page and counts them in "n / N"', async () => {
+    const levels = [0, 1].map((id) => ({ ...newLevel(id, id + 1), name: `Poziom ${id}`, image: { path: `/nowhere/plan${id}.jpg`, format: 'jpg', nativeFormat: 'jpg', name: 'plan' }, size: { width: 1200, height: 800 } }));
+    const devices = [
+      newPlacedDevice({ id: 1, symbol: 'KVNT-702', levelId: 0, posX: 150, posY: 150 }),
+      newPlacedDevice({ id: 2, symbol: 'OSD-700', levelId: 0, line: 'L1', posX: 400, posY: 200 }),
+      newPlacedDevice({ id: 3, symbol: 'OSD-700', levelId: 1, line: 'L1', posX: 400, posY: 200 }),
+    ];
+    const plans = projectLevelPlanPages({ system: createSystemRecord(System.A, Topology.Ring), devices, levels, partitions: [] }, 'symbol');
+    const { part } = await readLevelPlanFiles(plans, () => Promise.reject(new Error('no file')));
+    const planPages = plans.pages.length;
+    expect(planPages).toBeGreaterThan(0);
+    const parts: DocumentationPart[] = [
+      { page: 'title', data: titlePageData({ name: 'Hala', address: '', investor: '' }, installer, null) },
+      { page: 'levels', data: part },
+      { page: 'costs', data: costsPageData(deviceCosts([group('OSD-700', 2, 100)])) },
+    ];
+    const { pages } = await read(await renderPdfDocument({ kind: 'documentation', documentation: documentation(parts) }));
+    const total = 2 + planPages;
+    expect(pages).toHaveLength(total);
+    expect(pages[0]).toContain(find('titlePageHeader'));
+    for (let index = 1; index <= planPages; index++) expect(pages[index]).toContain(`${index + 1} / ${total}`);
+    expect(pages[total - 1]).toContain(find('priceMenuTitle'));
+    expect(pages[total - 1]).toContain(`${total} / ${total}`);
   }, 60_000);
 
   it('writes the costs rows by category, every model listed, with totals that add up', async () => {
