@@ -1,3 +1,4 @@
+import type { LevelPlanPagesPart } from './levelPlans/levelPlanParts';
 import type { ProductCardData } from './productCard/productCardData';
 import type { SandboxReportPage } from './sandboxReport/sandboxReportData';
 
@@ -7,6 +8,7 @@ import type { SandboxReportPage } from './sandboxReport/sandboxReportData';
  */
 export type PdfDocumentRequest =
   | { kind: 'sandboxReport'; page: SandboxReportPage }
-  | { kind: 'productCard'; card: ProductCardData };
+  | { kind: 'productCard'; card: ProductCardData }
+  | { kind: 'levelPlans'; plans: LevelPlanPagesPart };
 
 export type PdfDocumentKind = PdfDocumentRequest['kind'];

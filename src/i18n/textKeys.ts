@@ -95,6 +95,7 @@ export const textKeys = [
   'ErrorFileUnreadable', 'ErrorFilePlansUnwritable', 'ErrorSaveDiskFull', 'ErrorSavePlanUnreadable', 'fileProgressSaving', 'fileProgressOpening',
   'winMinimize', 'winMaximize', 'winRestore', 'mainMenu', 'appVersionLabel', 'licensesIntro',
   'sameSeparatorsError', 'priceImportSkippedRows', 'priceListChangeConfirm', 'priceExportError', 'priceImportOtherRows', 'priceImportNoModels', 'ErrorPriceFileRepaired',
+  'docPlanUnreadable',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

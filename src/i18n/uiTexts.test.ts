@@ -13,6 +13,7 @@ const placeholdersByKey: Readonly<Record<string, readonly string[]>> = {
   deleteConfirm: ['priceName'],
   priceImportSkippedRows: ['rows'],
   priceImportOtherRows: ['count'],
+  docPlanUnreadable: ['levels'],
   requirementsError: ['device', 'requires'],
   requirementsOnLineError: ['device', 'requires'],
   devicesIsFull: ['device'],

@@ -9,9 +9,7 @@ import { ChildProcesses } from './start/childProcesses';
 import { type HostBase, type HostStart, loadHost } from './start/hostBase';
 import { HostQuit } from './start/hostQuit';
 import { launchBrowser, openDesktop, say, watchBrowser } from './start/launchSteps';
-import { createServices, type HostServiceParts } from './start/servicesStep';
-import { openWindows } from './start/windowsStep';
-import { startTestControl, testCommands } from './testControl';
+import type { HostServiceParts } from './start/servicesStep';
 import { WindowManager } from './windows/windowManager';
 
 export type { HostStart } from './start/hostBase';
@@ -94,6 +92,9 @@ async function startParts(
   });
   const browser = launchBrowser(base, desktop.childEnv, children, quit);
   watchBrowser(browser, base, quit);
+  // The rest of the host (channels, files, the page server and their packages) loads while the
+  // browser starts, not before it.
+  const [{ createServices }, { openWindows }] = await Promise.all([import('./start/servicesStep'), import('./start/windowsStep')]);
   // The services exist only after the windows' manager, which reports to the page through them.
   const windows = new WindowManager({
     cdp: browser.connection, origin: hostOrigin, headless: run.headless, log,
@@ -136,6 +137,7 @@ async function startParts(
   for (const second of pendingStarts.splice(0)) onSecondStart(second);
 
   if (run.testControl) {
+    const { startTestControl, testCommands } = await import('./testControl');
     const control = await startTestControl(run.testControl.path, run.testControl.token, testCommands({
       windows, sentEvents: parts.sentEvents, whenIdle: () => parts.router.whenIdle(), mainLoaded: () => mainLoaded,
     }));

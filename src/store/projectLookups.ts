@@ -8,37 +8,27 @@ import type { SystemDevice } from '../library/records/system';
 
 type Placed = Pick<PlacedDevice, 'id' | 'symbol' | 'node'>;
 
-interface PlacedLookup {
-  byId: ReadonlyMap<number, Placed>;
-  /** The first device of each model in list order. */
-  firstOfModel: ReadonlyMap<string, Placed>;
-}
-
-const placedLookups = new WeakMap<readonly Placed[], PlacedLookup>();
-
-function placedLookup(devices: readonly Placed[]): PlacedLookup {
-  let lookup = placedLookups.get(devices);
-  if (!lookup) {
-    const byId = new Map<number, Placed>();
-    const firstOfModel = new Map<string, Placed>();
-    for (const device of devices) {
-      if (!byId.has(device.id)) byId.set(device.id, device);
-      if (!firstOfModel.has(device.symbol)) firstOfModel.set(device.symbol, device);
-    }
-    lookup = { byId, firstOfModel };
-    placedLookups.set(devices, lookup);
-  }
-  return lookup;
-}
+const placedById = new WeakMap<readonly Placed[], ReadonlyMap<number, Placed>>();
 
 /** The placed device of `id` (the first one with it in list order). */
 export function placedDeviceById(devices: readonly Placed[], id: number): Placed | undefined {
-  return placedLookup(devices).byId.get(id);
+  let byId = placedById.get(devices);
+  if (!byId) {
+    const map = new Map<number, Placed>();
+    for (const device of devices) if (!map.has(device.id)) map.set(device.id, device);
+    placedById.set(devices, (byId = map));
+  }
+  return byId.get(id);
 }
 
-/** The first placed device of model `symbol` in list order. */
+const firstOfModels = new WeakMap<readonly Placed[], Map<string, Placed | undefined>>();
+
+/** The first placed device of model `symbol` in list order (the panel is looked for this way). */
 export function firstPlacedOfModel(devices: readonly Placed[], symbol: string): Placed | undefined {
-  return placedLookup(devices).firstOfModel.get(symbol);
+  let found = firstOfModels.get(devices);
+  if (!found) firstOfModels.set(devices, (found = new Map()));
+  if (!found.has(symbol)) found.set(symbol, devices.find((device) => device.symbol === symbol));
+  return found.get(symbol);
 }
 
 const lineMembers = new WeakMap<Readonly<Record<number, SystemDevice>>, ReadonlyMap<string, readonly number[]>>();

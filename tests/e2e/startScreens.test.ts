@@ -7,6 +7,7 @@ import { decodeProjectFile } from '../../src/files/projectFile';
 import type { SavedProject } from '../../src/files/savedProject';
 import { Translator } from '../../src/i18n/translator';
 import { ConnectionType } from '../../src/library/enums';
+import { profileHolder } from '../../src/main/browser/profileLock';
 import type { ScriptedAnswers } from '../../src/main/dialogs/scriptedDialogs';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { eventually } from './helpers/pageScripts';
@@ -249,6 +250,8 @@ describe('the project tabs and the recent projects', () => {
     await page.evaluate(([a, b]) => localStorage.setItem('LastUsedProjects', JSON.stringify([{ name: 'Gone', path: a }, { name: 'Hala', path: b }])), [gone, path]);
     await host.stop();
     rmSync(gone);
+    // The next run may start only once the first run's browser has let go of the profile.
+    await eventually(async () => profileHolder(join(host.userData, 'browser-profile')), (pid) => pid === undefined, 10_000);
 
     const again = await started({}, host.userData);
     const next = again.page;

@@ -21,9 +21,9 @@ afterEach(async () => {
 });
 const texts = new Translator(buildLanguage);
 
-async function slowFeed(fault?: FeedFault): Promise<TestFeed> {
+async function slowFeed(fault?: FeedFault, pieceDelayMs = 400): Promise<TestFeed> {
   const served = await serveFeed({
-    channel: `latest-${buildLanguage}`, version: '2.0.3', archive: nextBuildArchive(), privateKey: key.privateKey, pieceDelayMs: 400,
+    channel: `latest-${buildLanguage}`, version: '2.0.3', archive: nextBuildArchive(), privateKey: key.privateKey, pieceDelayMs,
     ...(fault ? { fault } : {}),
   });
   feeds.push(served);
@@ -94,5 +94,42 @@ describe('the updater in the page', () => {
     await page.getByRole('button', { name: texts.find('newProject') }).click();
     await page.locator('.ProjectCreator').waitFor();
     expect(host.process.exitCode).toBeNull();
+  });
+
+  it('asks about unsaved work before installing; a Cancel keeps working and the next quit installs', async () => {
+    const app = installationCopy();
+    // Slow enough to start a project while the build downloads.
+    const served = await slowFeed(undefined, 1000);
+    // Update; Cancel at the question about the project; No at the next quit.
+    const host = await startHost(withUserPage({
+      entry: join(app, 'dist', 'main', 'index.js'), answers: { message: [0, 2, 1] },
+      env: { TORV_UPDATE_FEED: served.url, TORV_TEST_UPDATE_KEY: key.publicKey },
+    }));
+    const page = await userPage(host);
+    await page.locator('.AutoUpdater').waitFor();
+    await page.getByRole('button', { name: texts.find('newProject') }).click();
+    await page.locator('#creator_name').fill('Niezapisany');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: texts.find('next') }).click();
+    await page.getByRole('radio', { name: texts.find('newProjectSystemType2Title') }).click();
+    await page.getByRole('radio', { name: texts.find('ringTopologyTitle') }).click();
+    await page.getByRole('button', { name: texts.find('next') }).click();
+    await page.locator('.ProjectTab').waitFor();
+    expect(await page.locator('.AutoUpdater').count()).toBe(1);
+
+    await page.locator('.AutoUpdater').waitFor({ state: 'detached', timeout: 20_000 });
+    await eventually(async () => host.dialogs().length, (count) => count === 2, 10_000);
+    expect(JSON.stringify(host.dialogs()[1]!.request)).toContain('Niezapisany');
+    // Cancelled: the project stays open and nothing is installed yet.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(host.process.exitCode).toBeNull();
+    expect(await page.locator('.ProjectTab').textContent()).toBe('Niezapisany');
+    expect(lstatSync(join(app, 'dist')).isDirectory()).toBe(true);
+
+    // The application may end before the key press is acknowledged.
+    await page.keyboard.press('Control+Q').catch(() => undefined);
+    expect(await host.exited).toBe(0);
+    expect(host.dialogs()).toHaveLength(3);
+    expect(lstatSync(join(app, 'dist')).isSymbolicLink()).toBe(true);
   });
 });

@@ -222,6 +222,17 @@ describe('the plan editor', () => {
     expect(state.devices.filter((device) => device.posX === state.devices[3]!.posX && device.posY === state.devices[3]!.posY)).toHaveLength(3);
   });
 
+  it('opens the device details window on a double click on a placed device', async () => {
+    const { page } = await openOffice();
+    await dropModel(page, 'callPoints', 'MCP-700/PL', { x: 400, y: 300 });
+    const [device] = (await eventually(() => planState(page), (s) => s.devices.length === 1)).devices;
+    await page.locator(`.DeviceItem[data-id="${device!.id}"] .Icon`).dblclick();
+    await page.waitForSelector('.window.product');
+    expect(await page.locator('.productWindow h2').textContent()).toBe('MCP-700/PL');
+    // A double click is no move: the device stays where it was put.
+    expect((await planState(page)).devices[0]).toMatchObject({ posX: device!.posX, posY: device!.posY });
+  });
+
   it('shows the devices in each of the three drawing modes', async () => {
     const { page } = await openOffice();
     // The ground floor gets its plan picture, scaled in the box that follows the import: 100 px = 1 m.
