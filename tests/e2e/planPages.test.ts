@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlanPagesHarness } from './planPagesPage/main';
 
 declare global {
-  var harness: PlanPagesHarness;
+  var planPages: PlanPagesHarness;
 }
 
 const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.ttf': 'font/ttf' };
@@ -90,7 +90,7 @@ describe('the plan pages in the page\'s PDF worker', () => {
     const plan = join(work, 'floor.jpg');
     execFileSync('/usr/bin/convert', ['-size', '1200x800', 'xc:white', '-stroke', '#444', '-strokewidth', '4', '-fill', 'none',
       '-draw', 'rectangle 20,20 1180,780', '-draw', 'line 600,20 600,780', '-quality', '85', `jpg:${plan}`]);
-    const result = await page.evaluate(([bytes]) => harness.renderPlans(bytes!, 'symbol'), [readFileSync(plan).toString('base64')]);
+    const result = await page.evaluate(([bytes]) => planPages.renderPlans(bytes!, 'symbol'), [readFileSync(plan).toString('base64')]);
     const bytes = new Uint8Array(Buffer.from(result.pdf, 'base64'));
     const pages = await pagesOf(bytes);
     expect(pages).toHaveLength(4);

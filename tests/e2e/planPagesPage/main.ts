@@ -42,5 +42,5 @@ async function renderPlans(plan: string, iconMode: string) {
   return { pdf: encodeBase64(bytes), notice, millis: performance.now() - started };
 }
 
-(globalThis as unknown as { harness: PlanPagesHarness }).harness = { renderPlans };
+(globalThis as unknown as { planPages: PlanPagesHarness }).planPages = { renderPlans };
 document.title = 'ready';
