@@ -2,6 +2,7 @@ import { pdf } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
 import { levelPlanPagesProps } from './levelPlans/levelPlanParts';
 import { LevelPlansDocument } from './levelPlans/LevelPlanPages';
+import { appendCertificates } from './documentation/certificates';
 import { DocumentationDocument, documentationProps } from './documentation/DocumentationDocument';
 import type { PdfDocumentRequest } from './pdfDocuments';
 import { ProductCardDocument } from './productCard/ProductCardPdf';
@@ -24,5 +25,7 @@ async function documentOf(request: PdfDocumentRequest): Promise<ReactElement> {
 export async function renderPdfDocument(request: PdfDocumentRequest): Promise<Uint8Array> {
   // The engine's types want a Document element; each kind's component renders one.
   const blob = await pdf((await documentOf(request)) as Parameters<typeof pdf>[0]).toBlob();
-  return new Uint8Array(await blob.arrayBuffer());
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  if (request.kind !== 'documentation' || !request.documentation.certificates?.length) return bytes;
+  return (await appendCertificates(bytes, request.documentation.certificates)).bytes;
 }

@@ -11,10 +11,12 @@ import { Button } from '../../widgets/Button';
 import { FloatingWindow } from '../../widgets/floatingWindow/FloatingWindow';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../widgets/hooks';
 import { usePageServices } from '../../widgets/services/pageServices';
+import { getGlobal } from '../../shared/globals';
 import { readLevelPlanFiles } from '../levelPlans/levelPlanParts';
 import { unreadableLevelNames } from '../levelPlans/planPictures';
 import { projectLevelPlanPages } from '../levelPlans/projectLevelPlans';
 import { parseCatalogHtml, productCardData } from '../productCard/productCardData';
+import { certificateFault, certificateFileOrder } from './certificates';
 import { documentationData, documentationFileName, documentationSections, pictureDataUrl, type DocumentationSection } from './documentationRequest';
 
 /** How long a note field waits after the last keystroke before it hands its text to the store. */
@@ -158,6 +160,18 @@ export function DocumentationBox() {
             const names = unreadableLevelNames(plans, unreadable, (id) => current.levels.find((level) => level.id === id)?.name ?? String(id));
             if (names.length > 0) tell(find('docPlanUnreadable', [['levels', names.join(', ')]]));
           }
+          const certificates: { name: string; bytes: Uint8Array }[] = [];
+          if (chosen.has('certs')) {
+            const folder = String(getGlobal('certificatesPath') ?? '');
+            const separator = folder.includes('\\') ? '\\' : '/';
+            const skipped: string[] = [];
+            for (const name of certificateFileOrder(String(getGlobal('lang') ?? ''), current.devices.map((device) => device.symbol))) {
+              const bytes = folder ? await readFile(`${folder}${separator}${name}`).catch(() => null) : null;
+              if (bytes && certificateFault(bytes) === null) certificates.push({ name, bytes });
+              else skipped.push(name);
+            }
+            if (skipped.length > 0) tell(find('certificatesSkipped', [['files', skipped.join(', ')]]));
+          }
           const documentation = documentationData({
             project: current,
             settings: appSettings,
@@ -169,6 +183,7 @@ export function DocumentationBox() {
             levelPlans,
             card: (symbol) => productCardData(symbol, parseCatalogHtml),
           });
+          documentation.certificates = certificates;
           const result = await printPdf({ kind: 'documentation', documentation }, path);
           // After a failed write the window stays with the designer's choices, to try again.
           if (!result.ok) return;

@@ -20,6 +20,8 @@ export interface DocumentationData {
   title: string;
   footer: FooterData | null;
   parts: DocumentationPart[];
+  /** Certificate files appended after the laid-out pages, in this order, keeping their own pages. */
+  certificates?: { name: string; bytes: Uint8Array }[];
 }
 
 /** A part as laid out: the plan pages with their pictures loaded. */
