@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
+import { certificateFileOrder } from '../../src/documents/documentation/certificates';
 import { encodeProjectFile } from '../../src/files/projectFile';
 import { toSavedProject } from '../../src/files/savedProject';
 import { Translator } from '../../src/i18n/translator';
@@ -30,7 +31,7 @@ async function pdfPages(path: string): Promise<string[]> {
 }
 
 describe('the documentation window', () => {
-  it('writes the title, costs, current balance and notes pages of a drawn project to the chosen file', async () => {
+  it('writes the title, costs, current balance and notes pages and the certificates of a drawn project to the chosen file', async () => {
     const project = aProject({
       name: 'Hala',
       devices: [aDevice({ id: 0, symbol: 'KVNT-702', posX: 100, posY: 100 }), aDevice({ id: 1, symbol: 'OSD-700', posX: 300, posY: 200 }), aDevice({ id: 2, symbol: 'OSD-700', posX: 400, posY: 200 })],
@@ -48,7 +49,7 @@ describe('the documentation window', () => {
     await page.getByRole('button', { name: t('add'), exact: true }).click();
     await page.getByPlaceholder(t('name')).fill('Okablowanie');
     await page.getByPlaceholder(t('description')).fill('Kable w korytach metalowych.');
-    for (const key of ['titlePage', 'costs', 'ElectricityBoxHeader', 'notes']) await page.getByLabel(t(key), { exact: true }).check();
+    for (const key of ['titlePage', 'costs', 'ElectricityBoxHeader', 'notes', 'certsItems']) await page.getByLabel(t(key), { exact: true }).check();
     await screenshot(page, 'docs', '3-window');
     await page.getByRole('button', { name: t('generatePDF') }).click();
     await eventually(async () => existsSync(target), (written) => written, 30_000);
@@ -56,7 +57,10 @@ describe('the documentation window', () => {
     const dialog = host.dialogs().find((entry) => (entry.request as { kind: string }).kind === 'save');
     expect(dialog?.request).toMatchObject({ defaultName: `Hala - ${t('DocsHeader')}.pdf` });
     const pages = await pdfPages(target);
-    expect(pages).toHaveLength(4);
+    // The sample certificates of the panel and the detector follow, with their own pages.
+    const certificates = certificateFileOrder(buildLanguage, ['KVNT-702', 'OSD-700', 'OSD-700']);
+    expect(pages).toHaveLength(4 + certificates.length);
+    certificates.forEach((file, index) => expect(pages[4 + index]).toContain(file));
     expect(pages[0]).toContain('Gmina Łódź');
     expect(pages[1]).toContain(t('priceMenuTitle'));
     expect(pages[1]).toContain('OSD-700');
