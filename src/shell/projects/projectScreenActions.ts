@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { finishTouchDrag, setDeviceDetails, startTouchDrag } from '../../store/actions/appActions';
 import {
-  addNode, connectDeviceToNode, connectNode, moveNode, removeNode, selectNode, setDiagonalX, setDiagonalY,
+  addNode, connectDeviceToNode, connectNode, dragStep, moveNode, removeNode, selectNode, setDiagonalX, setDiagonalY,
   setEditConnection, setLastNode, setMovedNode, setTempNode,
 } from '../../store/actions/connectionActions';
 import { addDevice, removeDevice } from '../../store/actions/deviceActions';
 import {
-  checkDevice, checkDevicesById, finishMove, groupCheckedDevices, moveDevice, moveDevices2Enclosure,
+  checkDevice, checkDevicesById, finishMove, groupCheckedDevices, moveDevice, moveDevices, moveDevices2Enclosure,
   moveDevicesFromEnclosure, removeCheckedDevices, rotateDevice, startMove, switchDeviceIcon, switchEnclosureMenu,
   switchIcons, switchRange, uncheckDevice, ungroupDevices,
 } from '../../store/actions/deviceCreators';
@@ -30,11 +30,15 @@ const projectAreaCreators = {
 const connectionCreators = {
   setConnectionValidatorBox, addNode, connectNode, removeNode, moveNode, selectNode, editConnection: setEditConnection,
   setTempNode, setLastNode, connectDeviceToNode, setMovedNode, setDiagonalX, setDiagonalY,
+  // A drag's frame: the guides and the nodes that follow the moving devices, in one dispatch.
+  dragStep,
 } satisfies Record<string, Creator>;
 
 const devicesLayerCreators = {
   removeDevice, moveDevice, startMove, finishMove, checkDevice, uncheckDevice, removeCheckedDevices, switchRange,
   setScale, rotateDevice, switchEnclosureMenu, setDeviceDetails, switchDeviceIcon, groupCheckedDevices, ungroupDevices,
+  // The release of a drag: every moved device in one step.
+  moveDevices,
 } satisfies Record<string, Creator>;
 
 export type ProjectAreaActions = Bound<typeof projectAreaCreators>;

@@ -26,13 +26,10 @@ export { ProjectsBar } from '../projectsBar/ProjectsBar';
 export const NewPropertiesBox: ComponentType = SideBar;
 /** The connection-editing toolbar, shown while a line is being edited. */
 export const EditConnectionToolbar: ComponentType = ConnectionToolbar;
-/**
- * The plan of the active project. It binds its own action groups: a drag needs the batched move and
- * the one-step drag frame, which the frame's groups do not carry.
- */
 // One element for the whole session, so the plan's memoised devices layer keeps it between renders.
 const connectionsLayer = <ConnectionsLayerContainer />;
-export const ProjectArea: ComponentType<ProjectAreaProps> = () => <ProjectAreaContainer connectionsLayer={connectionsLayer} />;
+/** The plan of the active project, acting through the three groups the frame hands it. */
+export const ProjectArea: ComponentType<ProjectAreaProps> = (groups) => <ProjectAreaContainer {...groups} connectionsLayer={connectionsLayer} />;
 /** The console, shown while the project's `showConsole` is set. */
 export const Console: ComponentType = ProjectConsole;
 /** The device details window for one model. */
