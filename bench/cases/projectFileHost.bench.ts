@@ -6,11 +6,11 @@ import { runInNewContext } from 'node:vm';
 import { encryptToFileBytes } from '../../src/files/projectCipher';
 import { Translator } from '../../src/i18n/translator';
 import { buildLanguage } from '../../src/shared/buildLanguage';
-import { assetUrlOf } from '../../src/shared/hostOrigin';
 import { saveProjectFile } from '../../src/main/files/projectFileJobs';
 import { aLevel, aProject } from '../../tests/builders/records';
 import { freshFolder, RunningHost, testPassphrase } from '../../tests/e2e/helpers/runningHost';
 import type { BenchCase } from '../harness';
+import { jpegFromPage, pageAddressOf, planShowing } from '../planShowing';
 
 // Saving and opening a project with big plans end to end, as the user does it: through the real
 // host and its headless window, from the page's request to the file renamed into place (save) and
@@ -124,81 +124,15 @@ function openInPage(file: string, firstPlan: string): string {
     }
     const inStoreMs = performance.now() - started;
     const image = new Image();
-    image.src = ${JSON.stringify(assetUrlOf(firstPlan))};
+    image.src = ${pageAddressOf(firstPlan)};
     await image.decode();
     return { inStoreMs, shownMs: performance.now() - started };
   })()`;
 }
 
-/** In the page: a 4000 x 3000 plan of noise as a JPEG (Node has no encoder), kept as Base64; gives its length. */
-const aJpegInPage = `(async () => {
-  const width = 4000, height = 3000;
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  const pixels = context.createImageData(width, height);
-  for (let at = 0; at < pixels.data.length; at += 65536) crypto.getRandomValues(pixels.data.subarray(at, at + 65536));
-  context.putImageData(pixels, 0, 0);
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-  const url = await new Promise((resolve) => { const reader = new FileReader(); reader.onload = () => resolve(reader.result); reader.readAsDataURL(blob); });
-  globalThis.__jpeg = url.slice(url.indexOf(',') + 1);
-  return globalThis.__jpeg.length;
-})()`;
-
-/** The page's JPEG, fetched in slices: one answer of many megabytes would hold up the test channel. */
-async function jpegFromPage(host: RunningHost): Promise<Buffer> {
-  const length = await host.evaluate<number>(aJpegInPage);
-  const slices: string[] = [];
-  for (let at = 0; at < length; at += 1 << 20) slices.push(await host.evaluate<string>(`globalThis.__jpeg.slice(${at}, ${at + (1 << 20)})`));
-  return Buffer.from(slices.join(''), 'base64');
-}
-
 /** Plans of `megabytes` each: the JPEG, made unique and of that size by bytes after its end (which decoders skip). */
 function plansOf(jpeg: Buffer, count: number, megabytes: number): Buffer[] {
   return Array.from({ length: count }, () => Buffer.concat([jpeg, randomBytes(Math.max(16, megabytes * 1024 * 1024 - jpeg.length))]));
-}
-
-/**
- * Showing a plan: the same JPEG through the host's asset address and from the page's memory (a
- * blob address), decoded each time; medians of alternating runs, each run a file of its own so
- * that no cache answers.
- */
-async function planShowing(host: RunningHost, jpeg: Buffer): Promise<Record<string, number>> {
-  const runs = 7;
-  const paths = Array.from({ length: runs }, (_, i) => {
-    const path = join(host.userData, 'temp', `bench-plan-${i}.jpg`);
-    writeFileSync(path, jpeg);
-    return path;
-  });
-  await host.evaluate(`(() => {
-    const text = atob(globalThis.__jpeg);
-    const bytes = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-    globalThis.__jpegBytes = bytes;
-    return bytes.length;
-  })()`);
-  const decodeMs = (source: string) => host.evaluate<number>(`(async () => {
-    const started = performance.now();
-    const image = new Image();
-    image.src = ${source};
-    await image.decode();
-    return performance.now() - started;
-  })()`);
-  const asset: number[] = [];
-  const memory: number[] = [];
-  for (const [i, path] of paths.entries()) {
-    const fromMemory = () => decodeMs(`URL.createObjectURL(new Blob([globalThis.__jpegBytes], { type: 'image/jpeg' }))`);
-    const fromAsset = () => decodeMs(JSON.stringify(assetUrlOf(path)));
-    if (i % 2 === 0) {
-      asset.push(await fromAsset());
-      memory.push(await fromMemory());
-    } else {
-      memory.push(await fromMemory());
-      asset.push(await fromAsset());
-    }
-  }
-  await host.evaluate('delete globalThis.__jpegBytes');
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  return { megabytes: jpeg.length / 1e6, assetMs: median(asset), memoryMs: median(memory) };
 }
 
 let showing: Promise<Record<string, number>> | undefined;
@@ -365,8 +299,8 @@ export const cases: BenchCase[] = [...sizesMb.map((megabytes): BenchCase => ({
     return hostile!;
   },
 }, {
-  name: 'showing a plan of 4000 x 3000: the host\'s asset address against the same JPEG from the page\'s memory (goal <= 1.2x)',
-  ratios: { assetMs: 'memoryMs' },
+  name: 'showing a plan of 4000 x 3000: the page\'s plan address (and the pipe-answered asset path) against the same JPEG from the page\'s memory (goal <= 1.2x)',
+  ratios: { assetMs: 'memoryMs', pipeAssetMs: 'memoryMs' },
   run: async () => {
     results ??= runSizes();
     await results;

@@ -41,11 +41,25 @@ function onPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
   return undefined;
 }
 
+/**
+ * Debian's browser itself, not its launcher script: the script costs a shell and its sourced files on
+ * every start and adds switches of its own (GPU rasterisation, extension loading) to the host's.
+ */
+function debianBrowser(): string | undefined {
+  const path = '/usr/lib/chromium/chromium';
+  try {
+    accessSync(path, constants.X_OK);
+    return path;
+  } catch {
+    return undefined;
+  }
+}
+
 export function readRunOptions(env: NodeJS.ProcessEnv): RunOptions {
   const answers = env.TORV_SCRIPTED_DIALOGS;
   return {
     headless: env.TORV_HEADLESS === '1',
-    chromium: env.TORV_CHROMIUM || onPath('chromium', env) || onPath('chromium-browser', env) || '/usr/bin/chromium',
+    chromium: env.TORV_CHROMIUM || debianBrowser() || onPath('chromium', env) || onPath('chromium-browser', env) || '/usr/bin/chromium',
     ...(answers ? { scriptedDialogs: { answers, record: env.TORV_DIALOG_RECORD || `${answers}.record.jsonl` } } : {}),
     ...(env.TORV_TEST_CONTROL ? { testControl: { path: env.TORV_TEST_CONTROL, token: env.TORV_TEST_CONTROL_TOKEN ?? '' } } : {}),
     ...(env.TORV_PAGE_ROOT ? { pageRoot: env.TORV_PAGE_ROOT } : {}),

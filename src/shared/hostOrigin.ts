@@ -10,8 +10,22 @@ export const assetPathPrefix = '/@fs/';
 /** Path under which the main page fetches, before its scripts run, the data files read at start. */
 export const startupFilesPath = '/@host/startup-files';
 
+/** Where the host streams the pictures of its image folder from, when it told the page (see the bootstrap). */
+export interface PictureAddress {
+  base: string;
+  folder: string;
+}
+
+function pictureAddress(): PictureAddress | undefined {
+  return (globalThis as { shellPictureAddress?: PictureAddress }).shellPictureAddress;
+}
+
 /** The address of a local file for `<img>` and CSS; the host decides whether it serves the file. */
 export function assetUrlOf(filePath: string): string {
+  const pictures = pictureAddress();
+  const name = pictures && filePath.startsWith(`${pictures.folder}/`) ? filePath.slice(pictures.folder.length + 1) : '';
+  // Plans are big: those of the image folder come streamed, the rest through the page's own origin.
+  if (pictures && name !== '' && !name.includes('/')) return `${pictures.base}${encodeURIComponent(filePath)}`;
   return `${hostOrigin}${assetPathPrefix}${encodeURIComponent(filePath)}`;
 }
 

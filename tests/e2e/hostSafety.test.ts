@@ -67,6 +67,42 @@ describe('files that the page shows', () => {
   });
 });
 
+describe('pictures streamed from the loopback address', () => {
+  it('come from the host\'s server with its secret only; no other loopback port is reached', async () => {
+    const requests: string[] = [];
+    const server = createServer((request, response) => {
+      requests.push(request.url ?? '');
+      response.end('reached');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const other = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    try {
+      const host = await startHost();
+      const plan = join(host.userData, 'temp', 'plan.png');
+      writeFileSync(plan, Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'));
+      const shown = (address: string) => host.evaluate<string>(`(async () => {
+        const image = new Image();
+        image.src = ${address};
+        return image.decode().then(() => 'shown', () => 'refused');
+      })()`);
+      const base = 'globalThis.shellPictureAddress.base';
+      const name = JSON.stringify(encodeURIComponent(plan));
+      expect({
+        withSecret: await shown(`${base} + ${name}`),
+        wrongSecret: await shown(`${base}.replace(/\\/[0-9a-f]{64}\\//, '/' + '0'.repeat(64) + '/') + ${name}`),
+        otherPort: await shown(JSON.stringify(`${other}/${encodeURIComponent(plan)}`)),
+      }).toEqual({ withSecret: 'shown', wrongSecret: 'refused', otherPort: 'refused' });
+      expect(requests).toEqual([]);
+      // The secret never reaches the log.
+      const secret = await host.evaluate<string>(`${base}.split('/')[3]`);
+      expect(secret).toMatch(/^[0-9a-f]{64}$/);
+      expect(host.log()).not.toContain(secret);
+    } finally {
+      server.close();
+    }
+  });
+});
+
 describe('paths that reach the page', () => {
   it('a second start opens only a project file', async () => {
     const host = await startHost();

@@ -171,6 +171,8 @@ describe('the start page and the creator', () => {
     await page.locator('.ProjectTab').waitFor();
     const plan = page.locator('img.LevelPlanImage');
     await eventually(() => plan.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), (width) => width === 600);
+    // Streamed by the host's picture server, not through the DevTools pipe.
+    expect(await plan.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[0-9a-f]{64}\//);
     await screenshot(page, 'creator', 'new-project-with-plan');
     const saved = await savedProject(host, page, join(folder, 'biurowiec.trv'));
     expect(saved.levels).toHaveLength(1);

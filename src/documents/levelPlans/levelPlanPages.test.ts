@@ -13,6 +13,7 @@ import { createSystemRecord, withNode, type Connection } from '../../library/rec
 import { pdfFontFiles, registerPdfFonts, type PdfFontName } from '../pdfFonts';
 import { levelPlanPagesData, type LevelPlanInput } from './levelPlanData';
 import { readLevelPlanFiles } from './levelPlanParts';
+import { prepareLevelPlanPages } from './projectLevelPlans';
 import { renderPdfDocument } from '../renderPdfDocument';
 import { pictureSize, unreadableLevelNames } from './planPictures';
 import { pdfDwgIcons, pdfSymbolIcons } from './pdfIcons';
@@ -147,6 +148,17 @@ describe('the plan pages as PDF', () => {
     expect(reads).toEqual([plan, join(folder, 'cut.jpg')]);
     expect(Object.keys(part.planFiles)).toEqual([plan]);
     expect(unreadable).toEqual([join(folder, 'cut.jpg')]);
+  });
+
+  it('tells the designer which level shows the empty box', async () => {
+    const folder = scratchFolder('plan-pages-');
+    const { input } = projectOf(folder);
+    const read = async (path: string) => new Uint8Array(await readFile(path));
+    const { part, notice } = await prepareLevelPlanPages(input, 'dwg', read);
+    expect(part.data.pages).toHaveLength(4);
+    expect(notice).toBe('Nie udało się odczytać planu tych kondygnacji; w jego miejscu jest pusta ramka: Dach');
+    const whole = { ...input, levels: input.levels.filter((level) => level.name !== 'Dach') };
+    expect((await prepareLevelPlanPages(whole, 'dwg', read)).notice).toBeNull();
   });
 
   it('tells a truncated or foreign file from a picture', async () => {

@@ -10,6 +10,7 @@ import { pagePdfPrinter } from '../pagePdfPrinter';
 import { printPdf } from '../printPdf';
 import { renderPdfDocument } from '../renderPdfDocument';
 import { workerPdfRenderer } from '../workerPdfRenderer';
+import { sandboxReportProps } from '../../workspace/sandbox/sandboxView';
 import { sandboxReportPage, type SandboxReportProps } from './sandboxReportData';
 
 const english = new Translator('en');
@@ -26,18 +27,7 @@ function reportProps(): SandboxReportProps {
     { type: 'text', field: 'investor', value: 'Гимназия №1' },
     { type: 'text', field: 'address', value: 'ul. Żółta 1' },
   ] as const) state = sandboxWindowReducer(state, event);
-  const check = checkSandbox(state.topology, state.config);
-  return {
-    config: state.config,
-    projectName: state.projectName,
-    investor: state.investor,
-    address: state.address,
-    alarmBatteryHours: state.config.alarmBatteryHours,
-    averageBatteryHours: state.config.averageBatteryHours,
-    batteryMax: check.batteryMax,
-    supervisionCurrency: check.supervisionCurrency,
-    alarmCurrency: check.alarmCurrency,
-  };
+  return sandboxReportProps(state, checkSandbox(state.topology, state.config));
 }
 
 async function textOf(bytes: Uint8Array): Promise<{ pages: number; text: string }> {

@@ -1,7 +1,7 @@
 import { ConnectionType } from '../../library/enums';
 import { find } from '../../i18n/translator';
 import type { Translate } from '../../store/sandbox/checkSandbox';
-import { sandboxDeviceKinds, type SandboxConfig, type SandboxDeviceKind } from '../../store/sandbox/sandboxConfig';
+import { sandboxCountLabels, sandboxDeviceKinds, type SandboxConfig } from '../../store/sandbox/sandboxConfig';
 import { fixed } from '../../store/analysis/figures';
 
 /** What the calculator hands its report: its record, the three texts and the totals of that moment. */
@@ -39,15 +39,6 @@ export interface SandboxReportPage {
   score: { heading: string; rows: ReportRow[] };
 }
 
-const countLabels: Record<SandboxDeviceKind, string> = {
-  detectors: 'detectorsCount',
-  rix: 'rixCount',
-  mcp: 'mcpCount',
-  sirens: 'sirensCount',
-  rlm: 'rlmCount',
-  sba: 'sbaCount',
-};
-
 /** The report's content, laid out as the calculator shows the same figures. Pure; texts through `translate`. */
 export function sandboxReportPage(props: SandboxReportProps, translate: Translate = find): SandboxReportPage {
   const mA = translate('currentMilliampersUnit');
@@ -55,7 +46,7 @@ export function sandboxReportPage(props: SandboxReportProps, translate: Translat
     name: `${translate(line.connectionType === ConnectionType.Loop ? 'loop' : 'line')} ${key}`,
     load: `${fixed(line.current, 2)} / ${fixed(Math.max(0, line.maxCurrent), 2)} ${mA}`,
     rows: [
-      ...sandboxDeviceKinds.map((kind) => ({ label: translate(countLabels[kind]), value: String(line[kind]) })),
+      ...sandboxDeviceKinds.map((kind) => ({ label: translate(sandboxCountLabels[kind]), value: String(line[kind]) })),
       { label: translate('averageDistance'), value: `${fixed(line.averageDistance, 2)} m` },
       { label: translate('wireSurface'), value: String(line.wireSurface) },
       { label: translate('wireNominalResistance'), value: fixed(line.nominal, 2) },

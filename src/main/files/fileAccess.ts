@@ -4,6 +4,7 @@ import { extname } from 'node:path';
 import type { DirectoryEntry, FileStat } from '../../shared/channels';
 import type { PathAccess, PathPolicy } from './pathPolicy';
 import { writeFileAtomic } from './atomicWrite';
+import { readAt } from './handleIo';
 import { PartWrites } from './partWrites';
 
 /** A refused or failed file operation, as the page sees it. */
@@ -67,14 +68,7 @@ export class FileAccess {
     try {
       const handle = await open(real, 'r');
       try {
-        const buffer = Buffer.allocUnsafe(length);
-        let filled = 0;
-        while (filled < length) {
-          const { bytesRead } = await handle.read(buffer, filled, length - filled, offset + filled);
-          if (bytesRead === 0) break;
-          filled += bytesRead;
-        }
-        return buffer.subarray(0, filled);
+        return await readAt(handle, offset, length);
       } finally {
         await handle.close();
       }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { open, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import { writeAll } from './handleIo';
 
 // A file that the page sends in parts (a laid-out PDF) is written the way a whole write is: into a
 // fresh temporary file beside it, flushed, then renamed over the old one. Until the rename nothing
@@ -70,9 +71,7 @@ export class PartWrites {
     }
     write.size += bytes.length;
     this.touch(id, write);
-    const step = write.queue.then(async () => {
-      for (let at = 0; at < bytes.length; ) at += (await write.handle.write(bytes, at, bytes.length - at)).bytesWritten;
-    });
+    const step = write.queue.then(() => writeAll(write.handle, bytes));
     write.queue = step.catch(() => undefined);
     return step.catch(async (error: unknown) => {
       await this.abort(id);

@@ -9,6 +9,7 @@ import { messageOf } from '../../shared/errorMessage';
 import type { FileFailureReason } from '../../shared/projectFileWire';
 import { writeFileAtomicStreamed } from './atomicWrite';
 import { FileJobError } from './fileJobError';
+import { readAt, writeAll } from './handleIo';
 import { decryptProjectFile, ProjectFileWriter } from './projectCipherStream';
 import { removeStaleTemporaries } from './staleTemporaries';
 
@@ -51,23 +52,6 @@ function writeReason(error: unknown): FileFailureReason {
   return diskFullCodes.has((error as NodeJS.ErrnoException).code ?? '') ? 'diskFull' : 'unwritable';
 }
 
-async function writeAll(handle: FileHandle, bytes: Uint8Array): Promise<void> {
-  for (let at = 0; at < bytes.length;) {
-    const { bytesWritten } = await handle.write(bytes, at, bytes.length - at);
-    at += bytesWritten;
-  }
-}
-
-async function readExactly(handle: FileHandle, offset: number, length: number): Promise<Buffer> {
-  const buffer = Buffer.allocUnsafe(length);
-  let filled = 0;
-  while (filled < length) {
-    const { bytesRead } = await handle.read(buffer, filled, length - filled, offset + filled);
-    if (bytesRead === 0) break;
-    filled += bytesRead;
-  }
-  return filled === length ? buffer : buffer.subarray(0, filled);
-}
 
 /**
  * Writes the project file at `job.path`: the saved form built from the record, each plan picture
@@ -107,7 +91,7 @@ export async function saveProjectFile(job: SaveJob, progress: Progress = () => u
           for (let offset = 0; ; offset += pictureStep) {
             let bytes: Buffer;
             try {
-              bytes = await readExactly(source, offset, pictureStep);
+              bytes = await readAt(source, offset, pictureStep);
             } catch (error) {
               throw (pictureFailure = new FileJobError('imageUnreadable', messageOf(error)));
             }
@@ -186,7 +170,7 @@ export async function openProjectFile(job: OpenJob, progress: Progress = () => u
     if (size > job.maxBytes) throw new FileJobError('tooBig', `${size} bytes (at most ${job.maxBytes})`);
     // Decrypting is most of the work; the pictures take the last part of the bar.
     const total = size + Math.round(size / 4);
-    const decrypted = await decryptProjectFile(size, (offset, length) => readExactly(handle, offset, length), job.passphrase, (done) => progress(done, total));
+    const decrypted = await decryptProjectFile(size, (offset, length) => readAt(handle, offset, length), job.passphrase, (done) => progress(done, total));
     if (!decrypted.ok) throw new FileJobError(decodeFailure[decrypted.code] ?? 'damaged', decrypted.detail);
     plaintext = decrypted.plaintext;
   } catch (error) {

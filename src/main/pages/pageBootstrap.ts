@@ -13,6 +13,8 @@ export interface BootstrapConfig {
   blocked: string[];
   /** The address of the data files read at start (main page only). */
   startupFilesPath?: string;
+  /** Where the pictures of the image folder are streamed from (main page only). */
+  pictureAddress?: { base: string; folder: string };
   fragmentSize: number;
 }
 
@@ -33,6 +35,7 @@ export function pageBootstrap(config: BootstrapConfig, acceleratorOf: (press: Ke
   if (location.origin !== config.origin || window !== window.top || typeof binding !== 'function') return;
 
   Object.defineProperty(globalThis, 'shellArgv', { value: Object.freeze([...config.argv]), enumerable: false });
+  if (config.pictureAddress) Object.defineProperty(globalThis, 'shellPictureAddress', { value: Object.freeze({ ...config.pictureAddress }), enumerable: false });
 
   let fragmentId = 0;
   const post = (text: string): void => {

@@ -57,6 +57,14 @@ describe('the requests of the host\'s origin', () => {
     expect((picture as { headers: Record<string, string> }).headers['Content-Security-Policy']).toMatch(/default-src 'none'.*sandbox/);
   });
 
+  it('narrows the pages\' policy for pictures to the host\'s picture server', async () => {
+    const withPictures = createPageRequestHandler({ pageRoot: pages, policy: new PathPolicy({ appPath, imageFolderPath: temp, resourcesPath: resources, reservedNames: [] }), pictureOrigin: 'http://127.0.0.1:4321' });
+    const page = await withPictures({ url: new URL(`${hostOrigin}/index.html`), method: 'GET', resourceType: 'Document' });
+    expect(page).toMatchObject({ status: 200, headers: { 'Content-Security-Policy': "img-src 'self' data: blob: http://127.0.0.1:4321" } });
+    const script = await withPictures({ url: new URL(`${hostOrigin}/assets/app.js`), method: 'GET', resourceType: 'Script' });
+    expect((script as { headers: Record<string, string> }).headers['Content-Security-Policy']).toBeUndefined();
+  });
+
   it('answers nothing but reads', async () => {
     const response = await handler({ url: new URL(`${hostOrigin}/index.html`), method: 'POST', resourceType: 'Document' });
     expect(response).toMatchObject({ status: 405 });

@@ -15,6 +15,8 @@ export interface PageServerOptions {
   policy: PathPolicy;
   /** The data files handed to the main page before its scripts run; absent for the splash. */
   startupFiles?: () => Promise<Record<string, string | null>>;
+  /** The host's picture server: the pages' policy (which allows any loopback port) is narrowed to it. */
+  pictureOrigin?: string;
 }
 
 function contentType(path: string): string {
@@ -82,6 +84,9 @@ export function createPageRequestHandler(options: PageServerOptions): PageReques
     }
     if (pagePath.includes('\0')) return status(404);
     const file = resolvedLocation(resolve(root, `.${pagePath}`));
-    return file !== undefined && isInside(file, root) ? fileResponse(file) : status(404);
+    if (file === undefined || !isInside(file, root)) return status(404);
+    // Both policies hold: the page's own, and this one naming the one port that serves pictures.
+    const narrowed: Record<string, string> = file.endsWith('.html') ? { 'Content-Security-Policy': `img-src 'self' data: blob:${options.pictureOrigin ? ` ${options.pictureOrigin}` : ''}` } : {};
+    return fileResponse(file, narrowed);
   };
 }

@@ -61,6 +61,7 @@ export class PageSession {
     private readonly handler: PageRequestHandler,
     private readonly events: PageSessionEvents,
     private readonly homeUrl: string,
+    private readonly pictureOrigin: string | undefined,
   ) {}
 
   static async attach(
@@ -70,15 +71,27 @@ export class PageSession {
       origin: string;
       /** The page that the window returns to when something else would stand in it. */
       homeUrl: string;
+      /** The host's own picture server, whose requests go to it untouched (not documents). */
+      pictureOrigin?: string;
       handler: PageRequestHandler;
       events: PageSessionEvents;
       bootstrap: Omit<BootstrapConfig, 'bindingName' | 'fragmentSize' | 'origin'>;
     },
   ): Promise<PageSession> {
-    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
-    const session = new PageSession(cdp, targetId, sessionId, options.origin, options.handler, options.events, options.homeUrl);
+    // The browser asks before a page reaches the loopback address: the host's origin may reach it
+    // (for the host's own picture server), and nothing else is granted. A browser that refuses the
+    // grant gets no picture address, and its pages show pictures through the host's origin.
+    const [{ sessionId }, granted] = await Promise.all([
+      cdp.send('Target.attachToTarget', { targetId, flatten: true }),
+      options.pictureOrigin === undefined
+        ? false
+        : cdp.send('Browser.setPermission', { permission: { name: 'loopback-network' }, setting: 'granted', origin: options.origin }).then(() => true, () => false),
+    ]);
+    const pictureOrigin = granted ? options.pictureOrigin : undefined;
+    const session = new PageSession(cdp, targetId, sessionId, options.origin, options.handler, options.events, options.homeUrl, pictureOrigin);
     session.removeListener = cdp.on((event) => session.onEvent(event));
-    const config: BootstrapConfig = { ...options.bootstrap, bindingName: session.bindingName, fragmentSize, origin: options.origin };
+    const { pictureAddress, ...bootstrap } = options.bootstrap;
+    const config: BootstrapConfig = { ...bootstrap, ...(granted && pictureAddress ? { pictureAddress } : {}), bindingName: session.bindingName, fragmentSize, origin: options.origin };
     // Sent together: the browser carries out one session's commands in order, and the round trips
     // would add up on every start.
     const [{ frameTree }] = await Promise.all([
@@ -247,6 +260,10 @@ export class PageSession {
     let response: PageResponse;
     try {
       const url = new URL(request.url);
+      if (url.origin === this.pictureOrigin && params.resourceType !== 'Document') {
+        await this.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+        return;
+      }
       response = url.origin === this.origin
         ? await this.handler({ url, method: request.method, resourceType: params.resourceType })
         : { refuse: params.resourceType === 'Document' ? 'noContent' : 'block' };

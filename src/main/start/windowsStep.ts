@@ -5,6 +5,7 @@ import { parsePageEnvelope } from '../../shared/hostWire';
 import { readStartupFiles } from '../files/startupFiles';
 import { createTempFolder } from '../files/tempFolder';
 import { createPageRequestHandler } from '../pages/pageServer';
+import { startPictureServer } from '../pages/pictureServer';
 import type { WindowManager } from '../windows/windowManager';
 import type { HostBase } from './hostBase';
 import type { HostQuit } from './hostQuit';
@@ -24,14 +25,22 @@ export async function openWindows(base: HostBase, windows: WindowManager, parts:
   const { log, run, globals, shortcuts, pageArgument } = base;
   const pageRoot = run.pageRoot ?? join(base.appFolder, 'dist', 'page');
   const wires = { accelerator: wireOf('accelerator'), windowResized: wireOf('windowResized'), bridgeReady: wireOf('bridgeReady') };
+  const temp = String(globals.imageFolderPath);
+  const pictures = await startPictureServer({ imageFolderPath: temp, policy: parts.policy });
+  quit.add({ name: 'picture server', run: () => pictures.close() });
   log.write('debug', 'attaching to the main window');
   await windows.attachMain({
+    pictureOrigin: pictures.origin,
     handler: createPageRequestHandler({
       pageRoot,
       policy: parts.policy,
       startupFiles: () => readStartupFiles([String(globals.settingsPath), String(globals.pricesPath)]),
+      pictureOrigin: pictures.origin,
     }),
-    bootstrap: { argv: [pageArgument], wires, routed: shortcuts.routed(), blocked: shortcuts.blocked(), startupFilesPath },
+    bootstrap: {
+      argv: [pageArgument], wires, routed: shortcuts.routed(), blocked: shortcuts.blocked(), startupFilesPath,
+      pictureAddress: { base: pictures.base, folder: temp },
+    },
     events: {
       onMessage: (text) => parts.router.receive(text),
       onLoaded: () => events.onLoaded(),
@@ -45,7 +54,6 @@ export async function openWindows(base: HostBase, windows: WindowManager, parts:
       },
     },
   });
-  const temp = String(globals.imageFolderPath);
   log.write('debug', 'opening the splash');
   const splash = windows.openSplash({
     url: `${hostOrigin}/splash.html`,

@@ -16,6 +16,7 @@ type PageBootstrap = Omit<BootstrapConfig, 'bindingName' | 'fragmentSize' | 'ori
 
 export interface PageSetup {
   url: string;
+  pictureOrigin?: string;
   handler: PageRequestHandler;
   bootstrap: PageBootstrap;
   events: PageSessionEvents;

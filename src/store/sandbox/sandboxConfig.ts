@@ -6,6 +6,16 @@ import { roundHalfUp } from '../roundHalfUp';
 export const sandboxDeviceKinds = ['detectors', 'rix', 'mcp', 'sirens', 'rlm', 'sba'] as const;
 export type SandboxDeviceKind = (typeof sandboxDeviceKinds)[number];
 
+/** The text key that labels each kind's count, on the calculator's panels and in its report. */
+export const sandboxCountLabels: Readonly<Record<SandboxDeviceKind, string>> = Object.freeze({
+  detectors: 'detectorsCount',
+  rix: 'rixCount',
+  mcp: 'mcpCount',
+  sirens: 'sirensCount',
+  rlm: 'rlmCount',
+  sba: 'sbaCount',
+});
+
 /** One line or loop of the calculator; counts are whole numbers, currents mA, lengths m, resistances ohm. */
 export interface SandboxLineConfig {
   detectors: number;

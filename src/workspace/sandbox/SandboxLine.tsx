@@ -4,19 +4,10 @@ import { ConnectionType } from '../../library/enums';
 import { fixed } from '../../store/analysis/figures';
 import { deliveredNominal } from '../../store/analysis/resistanceView';
 import type { SandboxMessage } from '../../store/sandbox/checkSandbox';
-import { sandboxDeviceKinds, type SandboxDeviceKind, type SandboxLineConfig } from '../../store/sandbox/sandboxConfig';
+import { sandboxCountLabels, sandboxDeviceKinds, type SandboxLineConfig } from '../../store/sandbox/sandboxConfig';
 import type { SandboxWindowEvent } from '../../store/sandbox/sandboxWindow';
 import { CustomCounter } from '../../widgets/CustomCounter';
 import { WireSurfaceCounter } from '../analysis/WireSurfaceCounter';
-
-const countLabels: Record<SandboxDeviceKind, string> = {
-  detectors: 'detectorsCount',
-  rix: 'rixCount',
-  mcp: 'mcpCount',
-  sirens: 'sirensCount',
-  rlm: 'rlmCount',
-  sba: 'sbaCount',
-};
 
 export interface SandboxLineProps {
   line: string;
@@ -58,9 +49,9 @@ export function SandboxLine({ line, config, setConfig, active, errors }: Sandbox
       </div>
       <h4>{find('devicesOnLine')}</h4>
       {sandboxDeviceKinds.map((kind) => (
-        <Row key={kind} label={find(countLabels[kind])}>
+        <Row key={kind} label={find(sandboxCountLabels[kind])}>
           <CustomCounter
-            label={`${line} ${find(countLabels[kind])}`}
+            label={`${line} ${find(sandboxCountLabels[kind])}`}
             value={config[kind]}
             step={1}
             min={0}
