@@ -4,8 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# libreoffice-calc-nogui writes the spreadsheet fixtures of the price-list import tests.
-debian_packages=(chromium xvfb openbox zenity xdotool imagemagick poppler-utils libimage-exiftool-perl libreoffice-calc-nogui)
+# libreoffice-calc-nogui writes the spreadsheet fixtures of the price-list import tests; x11-utils (xwininfo)
+# and xdotool let the desktop tests read and drive the windows.
+debian_packages=(chromium xvfb openbox zenity xdotool x11-utils imagemagick poppler-utils libimage-exiftool-perl libreoffice-calc-nogui)
 # Node.js 20.19 or later (the packages' engines); some lint tools ask for 22 and only warn on 20.
 if ! node -e 'const [a, b] = process.versions.node.split(".").map(Number); process.exit(a > 20 || (a === 20 && b >= 19) ? 0 : 1)'; then
   echo "TORV needs Node.js 20.19 or later (found $(node --version 2>/dev/null || echo none))." >&2

@@ -85,8 +85,26 @@ async function untilLoaded(command: string, args: string[], userData: string, en
 const host = (userData: string, env: NodeJS.ProcessEnv) => untilLoaded(process.execPath, [hostEntry], userData, env);
 const startCommand = (userData: string, env: NodeJS.ProcessEnv) => untilLoaded('bash', [join(repoRoot, 'scripts', 'start.sh')], userData, env);
 
+let restarts = 0;
+
+/**
+ * One timed start, tried once more when it ends before loading: Chromium has been seen, rarely, to
+ * crash (SIGTRAP) in its first second; such a start is counted in `restarts`, not timed.
+ */
+async function once(start: () => Promise<number>): Promise<number> {
+  try {
+    return await start();
+  } catch (error) {
+    restarts += 1;
+    console.error(`a start failed and is tried again: ${String(error).slice(0, 300)}`);
+    return start();
+  }
+}
+
 /** Runs `pairs` pairs, alternating which side goes first; the medians of each side and of the ratios. */
-async function paired(side: () => Promise<number>, floor: () => Promise<number>): Promise<{ sideMs: number; floorMs: number; ratio: number }> {
+async function paired(timedSide: () => Promise<number>, timedFloor: () => Promise<number>): Promise<{ sideMs: number; floorMs: number; ratio: number }> {
+  const side = () => once(timedSide);
+  const floor = () => once(timedFloor);
   const sides: number[] = [];
   const floors: number[] = [];
   const ratios: number[] = [];
@@ -140,6 +158,7 @@ export const cases: BenchCase[] = [
           firstStartHostMs: first.sideMs, firstStartChromiumMs: first.floorMs, firstStartRatio: first.ratio,
           laterStartHostMs: later.sideMs, laterStartChromiumMs: later.floorMs, laterStartRatio: later.ratio,
           startCommandMs: command.sideMs, startCommandHostMs: command.floorMs, startCommandRatio: command.ratio,
+          restartedStarts: restarts,
         };
       } finally {
         display.stop();

@@ -1,4 +1,5 @@
 import type { LevelPlanPagesPart } from './levelPlans/levelPlanParts';
+import type { DocumentationData } from './documentation/DocumentationDocument';
 import type { ProductCardData } from './productCard/productCardData';
 import type { SandboxReportPage } from './sandboxReport/sandboxReportData';
 
@@ -9,6 +10,7 @@ import type { SandboxReportPage } from './sandboxReport/sandboxReportData';
 export type PdfDocumentRequest =
   | { kind: 'sandboxReport'; page: SandboxReportPage }
   | { kind: 'productCard'; card: ProductCardData }
-  | { kind: 'levelPlans'; plans: LevelPlanPagesPart };
+  | { kind: 'levelPlans'; plans: LevelPlanPagesPart }
+  | { kind: 'documentation'; documentation: DocumentationData };
 
 export type PdfDocumentKind = PdfDocumentRequest['kind'];

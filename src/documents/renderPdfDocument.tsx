@@ -2,6 +2,7 @@ import { pdf } from '@react-pdf/renderer';
 import type { ReactElement } from 'react';
 import { levelPlanPagesProps } from './levelPlans/levelPlanParts';
 import { LevelPlansDocument } from './levelPlans/LevelPlanPages';
+import { DocumentationDocument, documentationProps } from './documentation/DocumentationDocument';
 import type { PdfDocumentRequest } from './pdfDocuments';
 import { ProductCardDocument } from './productCard/ProductCardPdf';
 import { SandboxReport } from './sandboxReport/SandboxReport';
@@ -14,6 +15,8 @@ async function documentOf(request: PdfDocumentRequest): Promise<ReactElement> {
       return <ProductCardDocument card={request.card} />;
     case 'levelPlans':
       return <LevelPlansDocument {...await levelPlanPagesProps(request.plans)} />;
+    case 'documentation':
+      return <DocumentationDocument documentation={await documentationProps(request.documentation)} />;
   }
 }
 

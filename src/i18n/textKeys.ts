@@ -96,6 +96,7 @@ export const textKeys = [
   'winMinimize', 'winMaximize', 'winRestore', 'mainMenu', 'appVersionLabel', 'licensesIntro',
   'sameSeparatorsError', 'priceImportSkippedRows', 'priceListChangeConfirm', 'priceExportError', 'priceImportOtherRows', 'priceImportNoModels', 'ErrorPriceFileRepaired',
   'docPlanUnreadable',
+  'otherDevices', 'logoUnreadable', 'certificatesSkipped',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

@@ -14,6 +14,7 @@ const placeholdersByKey: Readonly<Record<string, readonly string[]>> = {
   priceImportSkippedRows: ['rows'],
   priceImportOtherRows: ['count'],
   docPlanUnreadable: ['levels'],
+  certificatesSkipped: ['files'],
   requirementsError: ['device', 'requires'],
   requirementsOnLineError: ['device', 'requires'],
   devicesIsFull: ['device'],

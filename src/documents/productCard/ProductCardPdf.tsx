@@ -1,13 +1,12 @@
 import { Document, Image, Link, Page, StyleSheet, Svg, Rect, Circle, Text, View } from '@react-pdf/renderer';
+import { PdfPageHeader } from '../documentation/PdfPageHeader';
 import type { CardBlock, ProductCardData } from './productCardData';
 
 const grey = '#717073';
 
 const styles = StyleSheet.create({
   page: { paddingTop: 100, paddingBottom: 60, paddingHorizontal: 40, color: grey, fontFamily: 'Roboto-Regular', fontSize: 9 },
-  header: { position: 'absolute', top: 30, left: 40, right: 40, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', borderBottomWidth: 0.5, borderBottomColor: grey, paddingBottom: 8 },
-  headerTitle: { fontFamily: 'Montserrat', fontWeight: 700, fontSize: 16, color: '#262626' },
-  headerSubtitle: { fontFamily: 'Montserrat', fontWeight: 400, fontSize: 9 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
   head: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
   headText: { flex: 1, paddingRight: 16 },
   symbol: { fontFamily: 'Roboto-Bold', color: '#262626' },
@@ -60,8 +59,7 @@ export function ProductCardPage({ card }: { card: ProductCardData }) {
   return (
     <Page size="A4" style={styles.page}>
       <View style={styles.header} fixed>
-        <Text style={styles.headerTitle}>TORV</Text>
-        <Text style={styles.headerSubtitle}>{card.texts.subtitle}</Text>
+        <PdfPageHeader subtitle={card.texts.subtitle} fixed />
       </View>
       <View style={styles.head}>
         <View style={styles.headText}>

@@ -53,7 +53,7 @@ describe('the device card PDF', () => {
     const blocks: CardBlock[] = Array.from({ length: 70 }, (_, i) => ({ kind: 'item', text: `Cecha numer ${i + 1} opisana dość długim zdaniem`, indentPt: i % 2 ? 7 : 0 }));
     const { pages, text } = await read(await renderPdfDocument({ kind: 'productCard', card: aCard(blocks) }));
     expect(pages).toBe(2);
-    expect(text.split('\n').every((page) => page.includes('Systemy sygnalizacji pożaru') && page.includes('www.example.pl'))).toBe(true);
+    expect(text.split('\n').every((page) => page.includes('TORV') && page.includes('www.example.pl'))).toBe(true);
     expect(text).toContain('Cecha numer 70');
   }, 30_000);
 });
