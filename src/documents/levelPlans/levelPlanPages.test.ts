@@ -7,6 +7,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { scratchFolder } from '../../../tests/unit/scratchFolder';
 import { NodeType, System, Topology } from '../../library/enums';
+import { deviceDefinitions } from '../../library/deviceDefinitions';
 import { getProductPhoto } from '../../library/productPhotos';
 import { newLevel, newPartition, newPlacedDevice, type Level } from '../../library/records/project';
 import { createSystemRecord, withNode, type Connection } from '../../library/records/system';
@@ -159,6 +160,16 @@ describe('the plan pages as PDF', () => {
     expect(notice).toBe('Nie udało się odczytać planu tych kondygnacji; w jego miejscu jest pusta ramka: Dach');
     const whole = { ...input, levels: input.levels.filter((level) => level.name !== 'Dach') };
     expect((await prepareLevelPlanPages(whole, 'dwg', read)).notice).toBeNull();
+  });
+
+  it('has a square marker picture for every icon type and drawing symbol of the library', () => {
+    const definitions = Object.values(deviceDefinitions);
+    const types = new Set(definitions.flatMap((definition) => (definition.iconType === undefined ? [] : [definition.iconType])));
+    const keys = new Set(definitions.flatMap((definition) => (definition.dwgIconType === undefined ? [] : [definition.dwgIconType])));
+    const missing = [...[...types].filter((type) => !pdfSymbolIcons[type]), ...[...keys].filter((key) => !pdfDwgIcons[key])];
+    expect(missing).toEqual([]);
+    const sizes = [...Object.values(pdfSymbolIcons), ...Object.values(pdfDwgIcons)].map((picture) => pictureSize(Buffer.from(picture.split(',')[1]!, 'base64')));
+    expect(sizes.filter((size) => size?.format !== 'png' || size.width !== size.height)).toEqual([]);
   });
 
   it('tells a truncated or foreign file from a picture', async () => {
