@@ -9,6 +9,7 @@ import { createAppStore } from '../../src/store/store';
 import { aDevice, aLevel, aNode, aProject, stateOf } from '../../tests/builders/records';
 import { RunningHost } from '../../tests/e2e/helpers/runningHost';
 import type { BenchCase } from '../harness';
+import { pageStoreScript } from '../../tests/e2e/helpers/pageScripts';
 
 // Line drawing on the real page of the real host: a level with 300 nodes on 6 lines. While the loose
 // end follows the pointer, only it and the guides should draw again; a node drag should reach the store
@@ -45,14 +46,6 @@ function drawnProject(): Project {
   project.system.connections = connections;
   return { ...project, settings: { ...project.settings, zoom: 100, editConnection: 'A1' } };
 }
-
-const storeOfPage = `(() => {
-  const root = document.getElementById('root');
-  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-  let fiber = root[key].stateNode.current;
-  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.store)) fiber = fiber.child;
-  return fiber.memoizedProps.store;
-})()`;
 
 /**
  * Counts the components each commit renders: every new tree set on the root is walked for fibers that
@@ -100,7 +93,7 @@ interface DrawFigures {
 
 /** Runs in the page: idle frames, then the loose end following 120 moves, then a node dragged with three moves a frame. */
 const drawScript = (frameCount: number) => `(async () => {
-  const store = ${storeOfPage};
+  const store = ${pageStoreScript};
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const intervals = async (count, step) => {
     const times = [];
@@ -183,9 +176,9 @@ async function measureOnPage(): Promise<Record<string, number>> {
     await page.setViewportSize({ width: 1480, height: 980 });
     await page.waitForSelector('[data-testid="app-root"]');
     await page.evaluate(renderCounter);
-    await page.evaluate(`void ${storeOfPage}.dispatch(${JSON.stringify({ type: 'OPEN_PROJECT', project: drawnProject() })})`);
+    await page.evaluate(`void ${pageStoreScript}.dispatch(${JSON.stringify({ type: 'OPEN_PROJECT', project: drawnProject() })})`);
     await page.waitForSelector('.ConnectionsLayer', { state: 'attached' });
-    await page.evaluate(`void ${storeOfPage}.dispatch({ type: 'SET_EDIT_CONNECTION_MODE', open: true })`);
+    await page.evaluate(`void ${pageStoreScript}.dispatch({ type: 'SET_EDIT_CONNECTION_MODE', open: true })`);
     await page.waitForSelector('#Node_A1n1', { state: 'attached' });
     const figures = await page.evaluate<DrawFigures>(drawScript(frames));
     return { ...figures };

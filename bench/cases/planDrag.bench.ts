@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { aDevice, aLevel, aProject } from '../../tests/builders/records';
 import { RunningHost } from '../../tests/e2e/helpers/runningHost';
 import type { BenchCase } from '../harness';
+import { pageStoreScript } from '../../tests/e2e/helpers/pageScripts';
 
 // The plan editor in the real page of the real host: 300 of N devices dragged for 120 frames on a
 // 5000 x 3500 plan, and zoom steps at 400 %. The floor is the frame interval of the same page idle.
@@ -24,14 +25,6 @@ const commitCounter = `(() => {
   let commits = 0;
   Object.defineProperty(root, 'current', { configurable: true, get: () => current, set: (value) => { current = value; commits += 1; } });
   globalThis.__planBench = { commits: () => commits };
-})()`;
-
-const storeOfPage = `(() => {
-  const root = document.getElementById('root');
-  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-  let fiber = root[key].stateNode.current;
-  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.store)) fiber = fiber.child;
-  return fiber.memoizedProps.store;
 })()`;
 
 function planProject(count: number) {
@@ -75,7 +68,7 @@ interface DragFigures {
 
 /** Runs in the page: the frame intervals while idle and while the pressed devices follow a moving pointer. */
 const dragScript = (frameCount: number) => `(async () => {
-  const store = ${storeOfPage};
+  const store = ${pageStoreScript};
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const intervals = async (count, step) => {
     const times = [];
@@ -116,7 +109,7 @@ const dragScript = (frameCount: number) => `(async () => {
 
 /** Zoom steps between 395 and 400 %: each from the dispatch to the frame after the plan has drawn again. */
 const zoomScript = `(async () => {
-  const store = ${storeOfPage};
+  const store = ${pageStoreScript};
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const times = [];
   const renders = [];
@@ -146,13 +139,13 @@ async function measure(count: number): Promise<Record<string, number>> {
     await page.waitForSelector('[data-testid="app-root"]');
     await page.evaluate(commitCounter);
     const project = planProject(count);
-    await page.evaluate(`void ${storeOfPage}.dispatch(${JSON.stringify({ type: 'OPEN_PROJECT', project })})`);
+    await page.evaluate(`void ${pageStoreScript}.dispatch(${JSON.stringify({ type: 'OPEN_PROJECT', project })})`);
     await page.waitForSelector(`.DeviceItem[data-id="${count}"]`, { state: 'attached' });
     const ids = Array.from({ length: dragged }, (_, index) => index + 1);
-    await page.evaluate(`void ${storeOfPage}.dispatch(${JSON.stringify({ type: 'CHECK_DEVICES_BY_ID', devices: ids })})`);
+    await page.evaluate(`void ${pageStoreScript}.dispatch(${JSON.stringify({ type: 'CHECK_DEVICES_BY_ID', devices: ids })})`);
     await page.waitForSelector('.DeviceItem.Checked', { state: 'attached' });
     const drag = await page.evaluate<DragFigures>(dragScript(frames));
-    await page.evaluate(`(async () => { const store = ${storeOfPage}; while (store.getState().projectsReducer.projects[0].settings.zoom < 395) store.dispatch({ type: 'ZOOM_IN' }); })()`);
+    await page.evaluate(`(async () => { const store = ${pageStoreScript}; while (store.getState().projectsReducer.projects[0].settings.zoom < 395) store.dispatch({ type: 'ZOOM_IN' }); })()`);
     const zoom = await page.evaluate<Record<string, number>>(zoomScript);
     return { ...drag, ...zoom };
   } finally {

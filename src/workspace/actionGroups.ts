@@ -1,4 +1,4 @@
-// The plan's three action groups: the project screen builds them once and hands them to the plan.
+// The plan's three action groups, bound once: the project screen builds them and hands them to the plan.
 import { useMemo } from 'react';
 import { finishTouchDrag, setDeviceDetails, startTouchDrag } from '../store/actions/appActions';
 import {

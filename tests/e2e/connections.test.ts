@@ -6,7 +6,7 @@ import { encodeProjectFile } from '../../src/files/projectFile';
 import { toSavedProject } from '../../src/files/savedProject';
 import { newSystemDevice, type Project } from '../../src/library/records';
 import { aDevice, aLevel, aProject } from '../builders/records';
-import { eventually } from './helpers/pageScripts';
+import { eventually, pageStoreScript } from './helpers/pageScripts';
 import { freshFolder, hostsStoppedAfterEach, testPassphrase, type RunningHost } from './helpers/runningHost';
 import { screenshot, userPage, withUserPage } from './helpers/userPage';
 
@@ -46,14 +46,6 @@ async function openProject(project: Project): Promise<{ host: RunningHost; page:
   return { host, page };
 }
 
-const storeScript = `(() => {
-  const root = document.getElementById('root');
-  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-  let fiber = root[key];
-  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.store)) fiber = fiber.child;
-  return fiber.memoizedProps.store;
-})()`;
-
 interface LineState {
   level: number;
   lastNode: string | null;
@@ -65,7 +57,7 @@ interface LineState {
 /** Reads the edited line back from the page's store, to check what the user's input stored. */
 function lineState(page: Page): Promise<LineState> {
   return page.evaluate(`(() => {
-    const state = ${storeScript}.getState().projectsReducer;
+    const state = ${pageStoreScript}.getState().projectsReducer;
     const project = state.projects.find((p) => p.id === state.activeProject);
     const line = project.system.connections.L1;
     return {
@@ -81,7 +73,7 @@ function lineState(page: Page): Promise<LineState> {
 /** The client point of a plan point at the current zoom. */
 async function clientOf(page: Page, x: number, y: number) {
   const box = (await page.locator('#ProjectArea').boundingBox())!;
-  const zoom = await page.evaluate<number>(`(() => { const s = ${storeScript}.getState().projectsReducer; return s.projects.find((p) => p.id === s.activeProject).settings.zoom; })()`);
+  const zoom = await page.evaluate<number>(`(() => { const s = ${pageStoreScript}.getState().projectsReducer; return s.projects.find((p) => p.id === s.activeProject).settings.zoom; })()`);
   return { x: box.x + (x * zoom) / 100, y: box.y + (y * zoom) / 100 };
 }
 
@@ -255,7 +247,7 @@ describe('drawing lines', () => {
     await eventually(() => rows.count(), (count) => count > 0);
     const texts = await rows.allTextContents();
     const messages = await page.evaluate<{ content: string; deviceId?: number; nodeId?: string }[]>(`(() => {
-      const s = ${storeScript}.getState().projectsReducer;
+      const s = ${pageStoreScript}.getState().projectsReducer;
       return s.projects.find((p) => p.id === s.activeProject).system.connections.L1.validationMessages;
     })()`);
     const onDevice = messages.find((message) => message.deviceId !== undefined);
@@ -284,7 +276,7 @@ describe('drawing lines', () => {
     await page.mouse.move(off.x, off.y, { steps: 4 });
     await page.keyboard.up('Shift');
     const temp = await eventually(
-      () => page.evaluate<{ x: number; y: number } | null>(`(() => { const s = ${storeScript}.getState().projectsReducer; return s.projects.find((p) => p.id === s.activeProject).settings.tempNode; })()`),
+      () => page.evaluate<{ x: number; y: number } | null>(`(() => { const s = ${pageStoreScript}.getState().projectsReducer; return s.projects.find((p) => p.id === s.activeProject).settings.tempNode; })()`),
       (point) => point !== null && point.x === 800,
     );
     expect(temp).toEqual({ x: 800, y: 300 });

@@ -10,7 +10,7 @@ import { Translator } from '../../src/i18n/translator';
 import type { Project } from '../../src/library/records';
 import { buildLanguage } from '../../src/shared/buildLanguage';
 import { aLevel, aProject } from '../builders/records';
-import { eventually } from './helpers/pageScripts';
+import { eventually, pageStoreScript } from './helpers/pageScripts';
 import { freshFolder, hostsStoppedAfterEach, testPassphrase } from './helpers/runningHost';
 import { screenshot, userPage, withUserPage } from './helpers/userPage';
 
@@ -53,20 +53,11 @@ async function projectFile(folder: string, project: Project): Promise<string> {
   return path;
 }
 
-/** The page's store, found from the root of the rendered tree (for setting up and reading back state). */
-const storeScript = `(() => {
-  const root = document.getElementById('root');
-  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-  let fiber = root[key].stateNode.current;
-  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.store)) fiber = fiber.child;
-  return fiber.memoizedProps.store;
-})()`;
-
 type PlanState = { zoom: number; levelId: number | null; devices: { id: number; symbol: string; posX: number; posY: number; checked: boolean }[]; levels: { id: number; name: string; scale: number; image: string | null; width: number; height: number }[] };
 
 function planState(page: Page): Promise<PlanState> {
   return page.evaluate(`(() => {
-    const state = ${storeScript}.getState().projectsReducer;
+    const state = ${pageStoreScript}.getState().projectsReducer;
     const project = state.projects.find((p) => p.id === state.activeProject);
     return {
       zoom: project.settings.zoom,
@@ -89,7 +80,7 @@ async function openLevels(page: Page) {
 }
 
 function dispatch(page: Page, action: Record<string, unknown>): Promise<void> {
-  return page.evaluate(`void ${storeScript}.dispatch(${JSON.stringify(action)})`);
+  return page.evaluate(`void ${pageStoreScript}.dispatch(${JSON.stringify(action)})`);
 }
 
 async function wheelZoomTo(page: Page, zoom: number) {
@@ -325,7 +316,7 @@ describe('the plan editor', () => {
     await page.waitForSelector('.LevelsCreatorContainer', { state: 'detached' });
     // The floors swap places when the upper row is dragged below the lower one.
     await openLevels(page);
-    const orderOf = () => page.evaluate<number[]>(`${storeScript}.getState().projectsReducer.projects[0].levels.map((l) => l.order)`);
+    const orderOf = () => page.evaluate<number[]>(`${pageStoreScript}.getState().projectsReducer.projects[0].levels.map((l) => l.order)`);
     const ordersBefore = await orderOf();
     await page.locator(`.row-prod[data-level="${added.id}"]`).dragTo(page.locator('.row-prod[data-level="0"]'), { targetPosition: { x: 40, y: 30 } });
     expect(await eventually(orderOf, (orders) => orders.join() !== ordersBefore.join())).toEqual([...ordersBefore].reverse());

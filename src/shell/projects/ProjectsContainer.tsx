@@ -4,9 +4,9 @@ import { setValidatorBox, zoomIn, zoomOut } from '../../store/actions/viewAction
 import { selectProjectScreenState } from '../../store/selectors/appSelectors';
 import { useAppDispatch, useAppSelector } from '../../widgets/hooks';
 import { usePageServices } from '../../widgets/services/pageServices';
+import { useWorkspaceActions } from '../../workspace/actionGroups';
 import { ValidatorBox } from '../../widgets/validator';
 import * as parts from './projectScreenParts';
-import { useProjectAreaActions } from './projectScreenActions';
 
 /**
  * The screen while at least one project is open: tabs, side bar, the active project's plan and the
@@ -15,7 +15,7 @@ import { useProjectAreaActions } from './projectScreenActions';
 export function ProjectsContainer() {
   const dispatch = useAppDispatch();
   const { bridge } = usePageServices();
-  const areaActions = useProjectAreaActions();
+  const areaActions = useWorkspaceActions();
   const screen = useAppSelector(selectProjectScreenState);
   const projectsHandlerRef = useRef<HTMLDivElement>(null);
 

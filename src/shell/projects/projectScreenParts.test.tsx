@@ -3,15 +3,15 @@ import { useMemo } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { aDevice, aLevel, aProject } from '../../../tests/builders/records';
 import { renderView } from '../../widgets/services/viewTesting';
+import { useWorkspaceActions, type WorkspaceActions } from '../../workspace/actionGroups';
 import { deviceDragText } from '../../workspace/elements/deviceDragData';
-import { useProjectAreaActions, type ProjectAreaProps } from './projectScreenActions';
 import { ProjectArea } from './projectScreenParts';
 
 afterEach(cleanup);
 
 /** The frame's groups, each call written down as "group.name" before it goes on to the store. */
 function FrameWithPlan({ calls }: { calls: string[] }) {
-  const groups = useProjectAreaActions();
+  const groups = useWorkspaceActions();
   const recorded = useMemo(() => {
     const record = <T extends object>(group: string, actions: T): T =>
       Object.fromEntries(
@@ -21,7 +21,7 @@ function FrameWithPlan({ calls }: { calls: string[] }) {
       actions: record('actions', groups.actions),
       DevicesLayerActions: record('DevicesLayerActions', groups.DevicesLayerActions),
       ConnectionActions: record('ConnectionActions', groups.ConnectionActions),
-    } satisfies ProjectAreaProps;
+    } satisfies WorkspaceActions;
   }, [groups, calls]);
   return <ProjectArea {...recorded} />;
 }

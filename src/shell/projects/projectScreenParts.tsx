@@ -6,6 +6,7 @@ import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
 import { ResistanceBox } from '../../workspace/analysis/ResistanceBox';
 import { TopologyBox as TopologyWindow } from '../../workspace/analysis/TopologyBox';
 import { WeightBox } from '../../workspace/analysis/WeightBox';
+import type { WorkspaceActions } from '../../workspace/actionGroups';
 import { ProjectAreaContainer } from '../../workspace/area/ProjectAreaContainer';
 import { ConnectionsLayerContainer } from '../../workspace/connections/ConnectionsLayer';
 import { Console as ProjectConsole } from '../../workspace/console/Console';
@@ -13,7 +14,6 @@ import { NewPropertiesBox as SideBar } from '../../workspace/sidebar/NewProperti
 import { EditConnectionToolbar as ConnectionToolbar } from '../../workspace/toolbar/EditConnectionToolbar';
 import { ElementsMenu as WorkspaceElementsMenu } from '../../workspace/elements/ElementsMenu';
 import { LevelsBox } from '../../workspace/levels/LevelsBox';
-import type { ProjectAreaProps } from './projectScreenActions';
 
 // The screens that sit in the project screen's frame. Each screen's owner replaces its line here with
 // the import of the real view; until then the frame leaves the place empty.
@@ -26,10 +26,10 @@ export { ProjectsBar } from '../projectsBar/ProjectsBar';
 export const NewPropertiesBox: ComponentType = SideBar;
 /** The connection-editing toolbar, shown while a line is being edited. */
 export const EditConnectionToolbar: ComponentType = ConnectionToolbar;
+/** The plan of the active project, with the action groups the frame bound once. */
 // One element for the whole session, so the plan's memoised devices layer keeps it between renders.
 const connectionsLayer = <ConnectionsLayerContainer />;
-/** The plan of the active project, acting through the three groups the frame hands it. */
-export const ProjectArea: ComponentType<ProjectAreaProps> = (groups) => <ProjectAreaContainer {...groups} connectionsLayer={connectionsLayer} />;
+export const ProjectArea: ComponentType<WorkspaceActions> = (actions) => <ProjectAreaContainer connectionsLayer={connectionsLayer} {...actions} />;
 /** The console, shown while the project's `showConsole` is set. */
 export const Console: ComponentType = ProjectConsole;
 /** The device details window for one model. */

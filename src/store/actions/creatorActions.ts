@@ -1,5 +1,4 @@
-import type { System, Topology } from '../../library/enums';
-import { newProject, newProjectId } from '../../library/records';
+import { newProject, newProjectId, type NewProjectChoices } from '../../library/records';
 import { action, type LevelHeightParam } from '../actionTypes';
 import type { Analytics } from '../analytics';
 import { copyOfDefaultLevel } from '../appReducer';
@@ -53,15 +52,8 @@ export const setImageTempLevel =
     return true;
   };
 
-/** What the creator's last step hands over. */
-export interface CreateProjectChoices {
-  name: string;
-  investor: string;
-  address: string;
-  validate: boolean;
-  systemType: System;
-  topology: Topology;
-}
+/** What the creator's last step hands over; the id, levels and price list come from the store. */
+export type CreateProjectChoices = Omit<NewProjectChoices, 'id' | 'levels' | 'priceList'>;
 
 /**
  * Builds the new project from the choices, the creator's temporary levels and price list, and opens

@@ -41,6 +41,15 @@ export function nextEvent(wire: string): string {
   })`;
 }
 
+/** The page's store, found from the root of the rendered tree (for setting up and reading back state). */
+export const pageStoreScript = `(() => {
+  const root = document.getElementById('root');
+  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
+  let fiber = root[key].stateNode.current;
+  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.store)) fiber = fiber.child;
+  return fiber.memoizedProps.store;
+})()`;
+
 /** Polls the page until an expression is true (or times out). */
 export async function eventually<T>(probe: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
   const until = Date.now() + timeoutMs;
