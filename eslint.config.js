@@ -4,6 +4,8 @@ import tseslint from 'typescript-eslint';
 const views = ['shell', 'widgets', 'workspace', 'documents', 'splash'];
 const pattern = (folders) => folders.map((f) => `**/${f}/**`);
 const nodeBuiltins = { group: ['node:*'], message: 'Page code runs in Chromium: no Node built-ins.' };
+// no-restricted-imports does not see `import('…')`: the same folders are refused there by selector.
+const lateImportOf = (folders, message) => ({ selector: `ImportExpression[source.value=/(^|\\/)(${folders.join('|')})\\//]`, message });
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'public/**'] },
@@ -29,6 +31,7 @@ export default tseslint.config(
     files: ['src/library/**', 'src/i18n/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      'no-restricted-syntax': ['error', lateImportOf(['store', 'files', 'main', 'workers', ...views], 'The library and texts import nothing of ours, not even late.')],
       'no-restricted-imports': ['error', {
         patterns: [
           { group: pattern(['store', 'files', 'main', 'workers', ...views]), message: 'The library and texts import nothing of ours.' },
@@ -43,6 +46,7 @@ export default tseslint.config(
     files: ['src/store/**', 'src/files/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      'no-restricted-syntax': ['error', lateImportOf(['main', ...views], 'The core imports no view and no host code, not even late.')],
       'no-restricted-imports': ['error', {
         patterns: [
           { group: pattern(['main', ...views]), message: 'The core imports no view and no host code.' },

@@ -145,6 +145,7 @@ export function startPageServices(store: AppStore, options: PageServicesOptions 
         }),
     },
     printPdf: pagePdfPrinter({ writeFileInParts: (path, bytes) => bridge.writeFileInParts(path, bytes), showErrorBox: dialogs.showErrorBox }),
+    readFile: (path) => bridge.readFileInParts(path),
     reportFailure,
   };
 }

@@ -1,5 +1,6 @@
 import type { ComponentType, RefObject } from 'react';
 import { CostBox } from '../../documents/costs/CostBox';
+import { DocumentationBox } from '../../documents/documentation/DocumentationBox';
 import { ProductWindow as DeviceDetails } from '../../documents/productCard/ProductWindow';
 import { ElectricityBox } from '../../workspace/analysis/ElectricityBox';
 import { PartitionsBox } from '../../workspace/analysis/PartitionsBox';
@@ -18,7 +19,6 @@ import { LevelsBox } from '../../workspace/levels/LevelsBox';
 // The screens that sit in the project screen's frame. Each screen's owner replaces its line here with
 // the import of the real view; until then the frame leaves the place empty.
 
-const Empty = () => null;
 
 /** The row of project tabs. */
 export { ProjectsBar } from '../projectsBar/ProjectsBar';
@@ -49,5 +49,5 @@ export const sideWindows: Readonly<Record<string, ComponentType>> = {
   electricity: ElectricityBox,
   price: CostBox,
   partitions: PartitionsBox,
-  docs: Empty, // DocumentationBox
+  docs: DocumentationBox,
 };

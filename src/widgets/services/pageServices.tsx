@@ -68,6 +68,8 @@ export interface PageServices {
    * error box. The documents' own views know the kinds; the services only carry them.
    */
   printPdf(document: PdfRequest, path: string): Promise<PdfPrintResult>;
+  /** The bytes of a file the page may read (a plan, the logo), read from the host in parts. */
+  readFile(path: string): Promise<Uint8Array>;
   /** Reports a failure that nothing else handles: the page's log and "error-renderer". */
   reportFailure(failure: unknown): void;
 }

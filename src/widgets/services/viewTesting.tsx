@@ -93,6 +93,7 @@ export function fakePageServices(store: AppStore, overrides: Partial<PageService
     analytics: { trackEvent() {} },
     images: notFaked('images'),
     printPdf: () => Promise.reject(new Error('The view printed a PDF, which this test does not fake.')),
+    readFile: () => Promise.reject(new Error('The view read a file, which this test does not fake.')),
     reportFailure: (failure) => void failures.push(failure),
     ...overrides,
     errorBoxes,
