@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import Select from 'react-select';
 import pdfIcon from '../../../public/assets/img/icons/pdf-download.svg';
 import { sandboxReportPage } from '../../documents/sandboxReport/sandboxReportData';
 import { find } from '../../i18n/translator';
@@ -9,6 +8,7 @@ import { checkSandbox, isOnSandboxTab, sandboxMessagesOf } from '../../store/san
 import { initialSandboxWindow, sandboxWindowReducer } from '../../store/sandbox/sandboxWindow';
 import { FloatingWindow } from '../../widgets/floatingWindow/FloatingWindow';
 import { useAppDispatch } from '../../widgets/hooks';
+import { PlainSelect } from '../../widgets/PlainSelect';
 import { usePageServices } from '../../widgets/services/pageServices';
 import { SandboxLine } from './SandboxLine';
 import { SandboxSummary } from './SandboxSummary';
@@ -57,14 +57,9 @@ export function Sandbox() {
       </div>
       <div className="sandBox-container">
         <div className="chooseLine">
-          <Select<TopologyOption, false>
+          <PlainSelect<TopologyOption>
             aria-label={find('select')}
-            className="CustomSelectContainer"
-            classNamePrefix="CustomSelect"
             placeholder={find('select')}
-            isClearable={false}
-            isSearchable={false}
-            components={{ IndicatorSeparator: null, DropdownIndicator: null }}
             options={options}
             value={options.find((option) => option.value === state.topology) ?? null}
             onChange={(option) => option && edit({ type: 'topology', topology: option.value })}

@@ -1,8 +1,8 @@
-import Select from 'react-select';
 import { find } from '../../i18n/translator';
 import type { TextKey } from '../../i18n/textKeys';
 import { CloseBtn } from '../../widgets/CloseBtn';
 import { ModalBox } from '../../widgets/ModalBox';
+import { PlainSelect } from '../../widgets/PlainSelect';
 
 interface ConfirmProps {
   submitHandler(): void;
@@ -61,14 +61,9 @@ export function AddChannelBox({ levels, onChange, submitHandler, closeHandler, l
         <CloseBtn onClick={closeHandler} />
         <h4>{find('addChannelTitle')}</h4>
         <p>{find('selectLevelForChannel')}:</p>
-        <Select<LevelOption, false>
+        <PlainSelect<LevelOption>
           aria-label={find('selectLevelForChannel')}
-          className="CustomSelectContainer"
-          classNamePrefix="CustomSelect"
           placeholder={find('select')}
-          isClearable={false}
-          isSearchable={false}
-          components={{ IndicatorSeparator: null, DropdownIndicator: null }}
           options={options}
           value={options.find((option) => option.value === levelChannel) ?? null}
           onChange={(option) => option && onChange(option.value)}
