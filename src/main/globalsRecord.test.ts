@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Translator } from '../i18n/translator';
 import { parseGlobalsArgument } from '../shared/globals';
-import { buildGlobals, pageGlobalsArgument } from './globalsRecord';
+import { buildGlobals, pageGlobalsArgument, requestedGlobals } from './globalsRecord';
 
 const globals = buildGlobals({
   installation: { encryptKey: 'qwert', tid: 'G-ABCDEFGHIJ' }, appPath: '/home/u/.config/TORV', appFolder: '/opt/torv', lang: 'pl', translator: new Translator('pl'),
@@ -25,6 +25,12 @@ describe('the global settings record', () => {
     const copy = parseGlobalsArgument([pageGlobalsArgument(globals)]);
     const { encryptKey: _key, tid: _tid, ...rest } = globals;
     expect(copy).toEqual(JSON.parse(JSON.stringify(rest)));
+  });
+
+  it('answers a request with everything but the passphrase', () => {
+    const { encryptKey: _key, ...rest } = globals;
+    expect(requestedGlobals(globals)).toEqual(rest);
+    expect(JSON.stringify(requestedGlobals(globals))).not.toContain('qwert');
   });
 
   it('is fixed once built', () => {

@@ -44,6 +44,15 @@ export function buildGlobals(input: GlobalsInput): Readonly<Globals> {
   return deepFreeze(globals);
 }
 
+/**
+ * What "get-global" answers: the whole record but the passphrase, which only the host's file jobs
+ * use; the page never needs it, so it never holds it.
+ */
+export function requestedGlobals(globals: Readonly<Globals>): Readonly<Globals> {
+  const { encryptKey: _encryptKey, ...shared } = globals;
+  return shared;
+}
+
 /** The pages' copy: the record without the passphrase and the measurement id, taken once. */
 export function pageGlobalsArgument(globals: Readonly<Globals>): string {
   const { encryptKey: _encryptKey, tid: _tid, ...shared } = globals;

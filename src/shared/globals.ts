@@ -2,7 +2,8 @@ import type { Language } from './buildLanguage';
 
 /**
  * The global settings record that the host builds at start. The page's own copy (read from its
- * start argument) lacks `encryptKey` and `tid`; the whole record comes from the "get-global" request.
+ * start argument) lacks `encryptKey` and `tid`; the "get-global" request adds `tid`. The passphrase
+ * stays in the host.
  */
 export interface Globals {
   title?: string;

@@ -69,7 +69,7 @@ describe('a data file that the page could not read', () => {
 });
 
 describe('the global settings record', () => {
-  it('reaches the page without the passphrase and the measurement id; "get-global" returns both', async () => {
+  it('reaches the page without the passphrase and the measurement id; "get-global" adds only the id', async () => {
     const host = await startHost();
     const argv = await host.evaluate<string[]>('globalThis.shellArgv');
     const copy = parseGlobalsArgument(argv);
@@ -80,7 +80,9 @@ describe('the global settings record', () => {
 
     const answer = await host.evaluate<{ ok: boolean; v: Record<string, unknown> }>(invokeRequest('get-global'));
     expect(answer.ok).toBe(true);
-    expect(answer.v).toMatchObject({ ...copy, encryptKey: testPassphrase, tid: testMeasurementId });
+    expect(answer.v).toMatchObject({ ...copy, tid: testMeasurementId });
+    expect(answer.v).not.toHaveProperty('encryptKey');
+    expect(JSON.stringify(answer.v)).not.toContain(testPassphrase);
     expect(host.log()).not.toContain(testPassphrase);
   });
 });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument, rgb } from 'pdf-lib';
 import type { Page } from 'playwright-core';
@@ -222,6 +222,24 @@ describe('the plan editor', () => {
     expect(await page.locator('.productWindow h2').textContent()).toBe('MCP-700/PL');
     // A double click is no move: the device stays where it was put.
     expect((await planState(page)).devices[0]).toMatchObject({ posX: device!.posX, posY: device!.posY });
+  });
+
+  it('hides the grid through View > Show grid and shows the faint tiled background instead', async () => {
+    const { page, host } = await openOffice();
+    await page.waitForSelector('.AreaGrid canvas');
+    expect(await page.locator('.ProjectAreaHandler.bg').count()).toBe(0);
+    await screenshot(page, 'wsfix', 'grid-shown');
+    await page.click('.ProjectAreaHandler');
+    await host.pressKey('r', 'KeyR', 2, 82); // Ctrl+R, the menu item's shortcut
+    await page.waitForSelector('.ProjectAreaHandler.bg');
+    expect(await page.locator('.AreaGrid').count()).toBe(0);
+    const tile = await page.evaluate<{ image: string; opacity: string }>(
+      `(() => { const style = getComputedStyle(document.querySelector('.ProjectAreaHandler'), '::before'); return { image: style.backgroundImage, opacity: style.opacity }; })()`,
+    );
+    // The build inlines the small tile picture.
+    const picture = readFileSync(new URL('../../public/assets/img/pa_background.png', import.meta.url)).toString('base64');
+    expect(tile).toMatchObject({ image: expect.stringContaining(picture), opacity: '0.1' });
+    await screenshot(page, 'wsfix', 'grid-hidden');
   });
 
   it('shows the devices in each of the three drawing modes', async () => {

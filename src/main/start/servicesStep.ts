@@ -51,7 +51,7 @@ export function createServices(base: HostBase, windows: WindowManager, childEnv:
   const { globals, log, translator, menu, escape, shortcuts, run } = base;
   const policy = new PathPolicy({
     appPath: base.appPath, imageFolderPath: String(globals.imageFolderPath), resourcesPath: String(globals.resourcesPath), reservedNames,
-    // The passphrase reaches the main page through "get-global" alone.
+    // The installation file holds the passphrase: no page may read it.
     privateFiles: [join(String(globals.resourcesPath), installationFileName)],
   });
   const grants = new ProjectGrants(join(base.appPath, 'granted-projects.json'), policy);

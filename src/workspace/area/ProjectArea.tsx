@@ -299,7 +299,7 @@ export function ProjectArea(props: ProjectAreaProps) {
           >
             {props.connectionsLayer}
           </DevicesLayer>
-          {settings.showScaler && <Scaler minWidth={width} minHeight={height} zoom={zoom} action={actions.setScale} />}
+          {settings.showScaler && <Scaler minWidth={width} minHeight={height} zoom={zoom} action={deviceActions.setScale} />}
         </div>
         {pendingStamp && <ElementsDragItem symbol={pendingStamp} />}
         {selectArea && <SelectionRectangle cords={selectArea} onMouseUp={onSelectionEnd} />}

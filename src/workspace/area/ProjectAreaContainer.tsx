@@ -34,8 +34,8 @@ export interface ProjectAreaContainerProps extends Partial<WorkspaceActions> {
 }
 
 /**
- * The plan of the active project's current level, bound to the store. The screen frame may hand in
- * its action groups; without them the plan binds its own.
+ * The plan of the active project's current level, bound to the store. The screen frame hands in its
+ * action groups; shown without the frame, the plan binds the same groups itself.
  */
 export function ProjectAreaContainer({ connectionsLayer, ...given }: ProjectAreaContainerProps) {
   const own = useWorkspaceActions();

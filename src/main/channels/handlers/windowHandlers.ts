@@ -1,9 +1,10 @@
 import type { ToHostHandlers } from '../channelRouter';
 import type { HostServices } from '../hostServices';
+import { requestedGlobals } from '../../globalsRecord';
 
 type WindowKeys = 'minimize' | 'maximize' | 'unmaximize' | 'close' | 'appClose' | 'windowResized' | 'startWindowDrag' | 'bridgeReady' | 'getGlobal';
 
-/** The window bar's buttons, the page's end, its resizes, and the complete global settings record. */
+/** The window bar's buttons, the page's end, its resizes, and the global settings record (without the passphrase). */
 export function windowHandlers(s: HostServices): Pick<ToHostHandlers, WindowKeys> {
   return {
     minimize: () => s.windows.minimize(),
@@ -15,6 +16,6 @@ export function windowHandlers(s: HostServices): Pick<ToHostHandlers, WindowKeys
     windowResized: () => s.windows.resized(),
     startWindowDrag: (start) => s.windows.startDrag(start),
     bridgeReady: () => s.windows.bridgeReady(),
-    getGlobal: () => s.globals,
+    getGlobal: () => requestedGlobals(s.globals),
   };
 }
