@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -10,6 +10,7 @@ import { saveProjectFile } from '../../src/main/files/projectFileJobs';
 import { aLevel, aProject } from '../../tests/builders/records';
 import { freshFolder, RunningHost, testPassphrase } from '../../tests/e2e/helpers/runningHost';
 import type { BenchCase } from '../harness';
+import { startStallProbe, withPeaks } from '../hostProbes';
 import { jpegFromPage, pageAddressOf, planShowing } from '../planShowing';
 
 // Saving and opening a project with big plans end to end, as the user does it: through the real
@@ -22,87 +23,6 @@ const collectGarbage = runInNewContext('gc') as () => void;
 
 const sizesMb = [40, 120, 250];
 const planMb = 10;
-
-/** Resident memory of a process, in MB (0 once it is gone). */
-function residentMb(pid: number): number {
-  try {
-    const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return match ? Number(match[1]) / 1024 : 0;
-  } catch {
-    return 0;
-  }
-}
-
-/** The processes below `root`, with their command lines. */
-function descendants(root: number): { pid: number; cmdline: string }[] {
-  const parents = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  const found: { pid: number; cmdline: string }[] = [];
-  const walk = (pid: number) => {
-    for (const [child, parent] of parents) {
-      if (parent !== pid) continue;
-      let cmdline = '';
-      try {
-        cmdline = readFileSync(`/proc/${child}/cmdline`, 'utf8').replaceAll('\0', ' ');
-      } catch {
-        // Gone meanwhile.
-      }
-      found.push({ pid: child, cmdline });
-      walk(child);
-    }
-  };
-  walk(root);
-  return found;
-}
-
-/** Samples the peak memory of the host (its worker threads included) and of the largest page process while `work` runs. */
-async function withPeaks<T>(host: RunningHost, work: () => Promise<T>): Promise<{ result: T; hostMb: number; pageMb: number }> {
-  const hostPid = host.process.pid!;
-  const renderers = descendants(hostPid).filter((p) => p.cmdline.includes('--type=renderer')).map((p) => p.pid);
-  let hostMb = 0;
-  let pageMb = 0;
-  const sample = () => {
-    hostMb = Math.max(hostMb, residentMb(hostPid));
-    for (const pid of renderers) pageMb = Math.max(pageMb, residentMb(pid));
-  };
-  sample();
-  const timer = setInterval(sample, 10);
-  try {
-    const result = await work();
-    sample();
-    return { result, hostMb, pageMb };
-  } finally {
-    clearInterval(timer);
-  }
-}
-
-/** In the page: measures the longest pause of its event thread from now until `__stallStop()`. */
-const startStallProbe = `(() => {
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) setTimeout(() => channel.port2.postMessage(0), 1);
-  };
-  channel.port2.postMessage(0);
-  globalThis.__stallStop = () => {
-    running = false;
-    return Math.max(longest, performance.now() - last);
-  };
-  return true;
-})()`;
 
 /** The host's event to the page, delivered as the host delivers it. */
 function hostEvent(wire: string, payload?: unknown): string {
