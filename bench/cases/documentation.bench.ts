@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Browser } from 'playwright-core';
 import { ConnectionType, Topology } from '../../src/library/enums';
 import { newConnection, newSystemDevice, type Project } from '../../src/library/records';
@@ -126,6 +127,9 @@ async function documentationOf(levelCount: number, plan: Buffer): Promise<Record
     });
     const longestStallMs = await page.evaluate<number>('globalThis.__stallStop()');
     if (readdirSync(out).length !== 1) throw new Error(`the output folder holds ${readdirSync(out).join(', ')}`);
+    const pdf = await getDocument({ data: new Uint8Array(readFileSync(target)), useSystemFonts: false }).promise;
+    const pages = pdf.numPages;
+    await pdf.destroy();
     return {
       levels: levelCount,
       devices: lines.length * devicesPerLine,
@@ -135,6 +139,7 @@ async function documentationOf(levelCount: number, plan: Buffer): Promise<Record
       peakPageMb: written.pageMb,
       peakHostMb: written.hostMb,
       outputMb: statSync(target).size / 1e6,
+      pages,
     };
   } catch (error) {
     throw new Error(`${(error as Error).message}; the host's log ends: ${host.log().split('\n').slice(-12).join(' | ')}; dialogs: ${JSON.stringify(host.dialogs())}`, { cause: error });
