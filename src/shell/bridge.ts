@@ -33,8 +33,12 @@ export type StartupFileRead =
   | { ok: true; bytes: Uint8Array }
   | { ok: false; code: 'missing' | 'unavailable' };
 
-/** Bytes per part of a file written in parts: its Base64 stays within the host's limit of 4 MiB of text. */
-export const writePartBytes = 3 * 1024 * 1024;
+/**
+ * Bytes per part of a file read or written in parts. Encoding and posting one part holds the page's
+ * event thread: 3 MB parts held it for 100-250 ms each while a documentation was written; 512 KB
+ * parts stay well under 100 ms, and the whole write was no slower.
+ */
+export const writePartBytes = 512 * 1024;
 
 interface FileJob {
   onProgress: FileProgressListener;
