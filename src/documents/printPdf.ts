@@ -13,7 +13,8 @@ export type PrintResult = { ok: true } | { ok: false; detail: string };
 
 /**
  * Lays `document` out and writes it to `path`. A failure of either step is told to the designer in an
- * error box with its cause, and returned; it never throws.
+ * error box, and returned; it never throws. A locked target (EBUSY: the PDF is open in another
+ * program) gets the box that says so; any other failure shows its own message.
  */
 export async function printPdf(document: PdfDocumentRequest, path: string, host: PdfPrintHost): Promise<PrintResult> {
   try {
@@ -22,7 +23,8 @@ export async function printPdf(document: PdfDocumentRequest, path: string, host:
     return { ok: true };
   } catch (error) {
     const detail = messageOf(error);
-    host.showErrorBox(find('fileOverwriteErrorTitle'), `${find('fileOverwriteErrorDesc')}\n\n${detail}`);
+    if (detail.includes('EBUSY')) host.showErrorBox(find('fileOverwriteErrorTitle'), find('fileOverwriteErrorDesc'));
+    else host.showErrorBox(find('Error'), detail);
     return { ok: false, detail };
   }
 }

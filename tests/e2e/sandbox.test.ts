@@ -102,7 +102,9 @@ describe('the system calculator', () => {
     await typeCount(page, 'L1', 'detectorsCount', '3');
     await page.click('.downloadButton a');
     const dialogs = await eventually(async () => host.dialogs(), (list) => list.some((d) => (d.request as { kind: string }).kind === 'error'), 20_000);
-    expect(JSON.stringify(dialogs.find((d) => (d.request as { kind: string }).kind === 'error'))).toContain(t('fileOverwriteErrorTitle'));
+    const box = JSON.stringify(dialogs.find((d) => (d.request as { kind: string }).kind === 'error'));
+    expect(box).toContain(t('Error'));
+    expect(box).toContain('ENOENT');
     expect(await page.getByRole('textbox', { name: `L1 ${t('detectorsCount')}`, exact: true }).inputValue()).toBe('3');
   });
 });
