@@ -48,8 +48,8 @@ describe('the device details window', () => {
     expect(await page.locator('.productWindow h2').textContent()).toBe('MCP-700/PL');
     expect(await page.locator('.productWindow__name').textContent()).toBe(getCatalogText('MCP-700/PL', 'name'));
     await page.getByRole('button', { name: t('technicalData') }).click();
-    const [spec] = getCatalogText('MCP-700/PL', 'specs');
-    await page.getByRole('rowheader', { name: spec!.name }).waitFor();
+    const [firstRow] = getCatalogText('MCP-700/PL', 'specs');
+    await page.getByRole('rowheader', { name: firstRow!.name }).waitFor();
     await screenshot(page, 'productWindow', '1-details');
 
     await page.getByRole('button', { name: 'PDF', exact: true }).click();
@@ -62,6 +62,6 @@ describe('the device details window', () => {
     const screens = join(process.env.TORV_SCREENS_FOLDER ?? '/work/notes/screens', 'productWindow');
     mkdirSync(screens, { recursive: true });
     execFileSync('pdftoppm', ['-r', '60', '-png', '-singlefile', target, join(screens, '2-card')]);
-    for (const expected of ['MCP-700/PL', getCatalogText('MCP-700/PL', 'name'), t('technicalData').toUpperCase(), spec!.name]) expect(text).toContain(expected);
+    for (const expected of ['MCP-700/PL', getCatalogText('MCP-700/PL', 'name'), t('technicalData').toUpperCase(), firstRow!.name]) expect(text).toContain(expected);
   });
 });

@@ -16,10 +16,10 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', marginBottom: 2 },
   bullet: { width: 9 },
   itemText: { flex: 1 },
-  specsTitle: { fontSize: 12, marginTop: 14, marginBottom: 6, fontFamily: 'Roboto-Medium', color: '#262626' },
-  spec: { flexDirection: 'row', fontSize: 8, paddingVertical: 3, borderBottomWidth: 0.5, borderBottomColor: '#c8c8c8' },
-  specName: { flex: 3, fontFamily: 'Roboto-Medium' },
-  specValue: { flex: 1 },
+  dataTitle: { fontSize: 12, marginTop: 14, marginBottom: 6, fontFamily: 'Roboto-Medium', color: '#262626' },
+  dataRow: { flexDirection: 'row', fontSize: 8, paddingVertical: 3, borderBottomWidth: 0.5, borderBottomColor: '#c8c8c8' },
+  dataName: { flex: 3, fontFamily: 'Roboto-Medium' },
+  dataValue: { flex: 1 },
   footer: { position: 'absolute', bottom: 20, left: 40, right: 40, borderTopWidth: 3, borderTopColor: grey, paddingTop: 6, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   marks: { flexDirection: 'row' },
   mark: { width: 18, height: 18, marginRight: 6 },
@@ -71,13 +71,13 @@ export function ProductCardPage({ card }: { card: ProductCardData }) {
       {card.blocks.map((block, index) => (
         <Block key={index} block={block} />
       ))}
-      {card.specs.length > 0 ? (
+      {card.technicalRows.length > 0 ? (
         <View>
-          <Text style={styles.specsTitle}>{card.texts.technicalData}</Text>
-          {card.specs.map((spec, index) => (
-            <View key={index} style={styles.spec} wrap={false}>
-              <Text style={styles.specName}>{spec.name}</Text>
-              <Text style={styles.specValue}>{spec.value}</Text>
+          <Text style={styles.dataTitle}>{card.texts.technicalData}</Text>
+          {card.technicalRows.map((row, index) => (
+            <View key={index} style={styles.dataRow} wrap={false}>
+              <Text style={styles.dataName}>{row.name}</Text>
+              <Text style={styles.dataValue}>{row.value}</Text>
             </View>
           ))}
         </View>

@@ -34,7 +34,7 @@ describe('ProductWindow', () => {
     expect(view.printPdf).not.toHaveBeenCalled();
     await act(async () => view.services.bridge.emit('makePdfCallback', '/home/u/card.pdf'));
     expect(view.printPdf).toHaveBeenCalledTimes(1);
-    const [request, path] = view.printPdf.mock.calls[0]! as unknown as [{ kind: string; card: { symbol: string; specs: unknown[] } }, string];
+    const [request, path] = view.printPdf.mock.calls[0]! as unknown as [{ kind: string; card: { symbol: string; technicalRows: unknown[] } }, string];
     expect(path).toBe('/home/u/card.pdf');
     expect(request.kind).toBe('productCard');
     expect(request.card.symbol).toBe('MCP-700/PL');

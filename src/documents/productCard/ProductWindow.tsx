@@ -23,7 +23,7 @@ export function ProductWindow({ symbol: given }: { symbol: string }) {
   const [section, setSection] = useState<Section>('description');
   const [enlarged, setEnlarged] = useState(false);
   const photo = getProductPhoto(symbol);
-  const specs = getCatalogText(symbol, 'specs');
+  const technicalRows = getCatalogText(symbol, 'specs');
 
   // The answer prints the card of the model shown when it comes.
   useEffect(
@@ -37,16 +37,16 @@ export function ProductWindow({ symbol: given }: { symbol: string }) {
   const sections: { key: Section; body: ReactNode }[] = [
     { key: 'description', body: <CatalogHtml html={getCatalogText(symbol, 'description')} onOpenLink={(address) => bridge.send('openWebAddress', address)} /> },
   ];
-  if (specs.length > 0) {
+  if (technicalRows.length > 0) {
     sections.push({
       key: 'technicalData',
       body: (
-        <table className="productWindow__specs">
+        <table className="productWindow__data">
           <tbody>
-            {specs.map((spec, index) => (
-              <tr key={`${spec.name}-${index}`}>
-                <th scope="row">{spec.name}</th>
-                <td>{spec.value}</td>
+            {technicalRows.map((row, index) => (
+              <tr key={`${row.name}-${index}`}>
+                <th scope="row">{row.name}</th>
+                <td>{row.value}</td>
               </tr>
             ))}
           </tbody>

@@ -44,19 +44,19 @@ describe('the description of a device card', () => {
     ]);
   });
 
-  it('builds the card of a catalog model with its name, rows, specs and photo', () => {
+  it('builds the card of a catalog model with its name, rows, technical data and photo', () => {
     const card = productCardData(' KVNT-702 ', parseCatalogHtml);
     expect(card.symbol).toBe('KVNT-702');
     expect(card.name).not.toBe('');
     expect(card.blocks.some((block) => block.kind === 'item' && block.indentPt === 7)).toBe(true);
-    expect(card.specs.length).toBeGreaterThan(0);
+    expect(card.technicalRows.length).toBeGreaterThan(0);
     expect(card.photo).toMatch(/^data:image\/jpeg;base64,/);
     expect(card.texts.technicalData).toBe(find('technicalData').toUpperCase());
   });
 
-  it('gives a model without catalog text an empty name and description and no specs', () => {
+  it('gives a model without catalog text an empty name and description and no technical data', () => {
     const card = productCardData('NOT-A-MODEL', parseCatalogHtml);
-    expect(card).toMatchObject({ name: '', blocks: [], specs: [] });
+    expect(card).toMatchObject({ name: '', blocks: [], technicalRows: [] });
     expect(card.photo).toBeUndefined();
   });
 });

@@ -27,7 +27,7 @@ export interface ProductCardData {
   /** The photo as a data address; absent when no photo serves the model. */
   photo?: string;
   blocks: CardBlock[];
-  specs: { name: string; value: string }[];
+  technicalRows: { name: string; value: string }[];
   texts: { subtitle: string; technicalData: string; realLook: string };
   site: { address: string; label: string };
 }
@@ -107,7 +107,7 @@ export function productCardData(symbol: string, parseHtml: (html: string) => Par
     name: getCatalogText(model, 'name'),
     ...(photo === undefined ? {} : { photo }),
     blocks: cardDescriptionBlocks(parseHtml(getCatalogText(model, 'description'))),
-    specs: getCatalogText(model, 'specs').map((spec) => ({ name: spec.name, value: spec.value })),
+    technicalRows: getCatalogText(model, 'specs').map((row) => ({ name: row.name, value: row.value })),
     texts: { subtitle: find('sswin'), technicalData: find('technicalData').toUpperCase(), realLook: find('realLook') },
     site: { address, label: shownAddress(address) },
   };

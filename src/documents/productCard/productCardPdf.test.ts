@@ -27,7 +27,7 @@ function aCard(blocks: CardBlock[]): ProductCardData {
     name: 'Ręczny ostrzegacz pożarowy',
     photo: getProductPhoto('MCP-700/PL')!,
     blocks,
-    specs: [{ name: 'Napięcie zasilania', value: '17–30 V DC' }, { name: 'Pobór prądu', value: '0,35 mA' }],
+    technicalRows: [{ name: 'Napięcie zasilania', value: '17–30 V DC' }, { name: 'Pobór prądu', value: '0,35 mA' }],
     texts: { subtitle: 'Systemy sygnalizacji pożaru', technicalData: 'DANE TECHNICZNE', realLook: 'Wygląd produktu może się różnić.' },
     site: { address: 'https://www.example.pl', label: 'www.example.pl' },
   };

@@ -222,7 +222,7 @@ export class X11Desktop {
    * its own icon and size hints again at times (when it shows the window, on a change of state), and
    * each such change is answered by writing ours back.
    */
-  async hold(window: number, spec: { limits: SizeLimits; icon: readonly number[] }): Promise<void> {
+  async hold(window: number, target: { limits: SizeLimits; icon: readonly number[] }): Promise<void> {
     const names = { motif: await this.atom('_MOTIF_WM_HINTS'), icon: await this.atom('_NET_WM_ICON'), hints: this.client.atoms.WM_NORMAL_HINTS ?? 40 };
     const same = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, index) => value === b[index]);
     const guard = (name: string, wanted: () => Promise<readonly number[]>, write: () => Promise<void>) => async () => {
@@ -230,8 +230,8 @@ export class X11Desktop {
     };
     const restore = new Map<number, () => Promise<void>>([
       [names.motif, guard('_MOTIF_WM_HINTS', async () => noDecorations, () => this.setFrameless(window))],
-      [names.icon, guard('_NET_WM_ICON', async () => spec.icon, () => this.setIcon(window, spec.icon))],
-      [names.hints, async () => this.setSizeLimits(window, spec.limits)],
+      [names.icon, guard('_NET_WM_ICON', async () => target.icon, () => this.setIcon(window, target.icon))],
+      [names.hints, async () => this.setSizeLimits(window, target.limits)],
     ]);
     this.held.set(window, restore);
     this.client.ChangeWindowAttributes(window, { eventMask: propertyChangeMask });
