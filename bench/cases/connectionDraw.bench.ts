@@ -9,7 +9,7 @@ import { createAppStore } from '../../src/store/store';
 import { aDevice, aLevel, aNode, aProject, stateOf } from '../../tests/builders/records';
 import { RunningHost } from '../../tests/e2e/helpers/runningHost';
 import type { BenchCase } from '../harness';
-import { pageStoreScript } from '../../tests/e2e/helpers/pageScripts';
+import { frameIntervalsScript, pageStoreScript } from '../../tests/e2e/helpers/pageScripts';
 
 // Line drawing on the real page of the real host: a level with 300 nodes on 6 lines. While the loose
 // end follows the pointer, only it and the guides should draw again; a node drag should reach the store
@@ -94,18 +94,7 @@ interface DrawFigures {
 /** Runs in the page: idle frames, then the loose end following 120 moves, then a node dragged with three moves a frame. */
 const drawScript = (frameCount: number) => `(async () => {
   const store = ${pageStoreScript};
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const intervals = async (count, step) => {
-    const times = [];
-    let last = await nextFrame();
-    for (let i = 0; i < count; i++) {
-      step?.(i);
-      const now = await nextFrame();
-      times.push(now - last);
-      last = now;
-    }
-    return times.sort((a, b) => a - b);
-  };
+  ${frameIntervalsScript}
   const median = (list) => list[Math.floor(list.length / 2)];
   const board = document.querySelector('.ConnectionsLayerBoard');
   const box = board.getBoundingClientRect();

@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { aDevice, aLevel, aProject } from '../../tests/builders/records';
 import { RunningHost } from '../../tests/e2e/helpers/runningHost';
 import type { BenchCase } from '../harness';
-import { pageStoreScript } from '../../tests/e2e/helpers/pageScripts';
+import { frameIntervalsScript, pageStoreScript } from '../../tests/e2e/helpers/pageScripts';
 
 // The plan editor in the real page of the real host: 300 of N devices dragged for 120 frames on a
 // 5000 x 3500 plan, and zoom steps at 400 %. The floor is the frame interval of the same page idle.
@@ -69,18 +69,7 @@ interface DragFigures {
 /** Runs in the page: the frame intervals while idle and while the pressed devices follow a moving pointer. */
 const dragScript = (frameCount: number) => `(async () => {
   const store = ${pageStoreScript};
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const intervals = async (count, step) => {
-    const times = [];
-    let last = await nextFrame();
-    for (let i = 0; i < count; i++) {
-      step?.(i);
-      const now = await nextFrame();
-      times.push(now - last);
-      last = now;
-    }
-    return times.sort((a, b) => a - b);
-  };
+  ${frameIntervalsScript}
   const idle = await intervals(${frameCount});
   const item = document.querySelector('.DeviceItem.Checked .Icon');
   const box = item.getBoundingClientRect();

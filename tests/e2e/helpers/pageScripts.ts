@@ -50,6 +50,24 @@ export const pageStoreScript = `(() => {
   return fiber.memoizedProps.store;
 })()`;
 
+/**
+ * Statements for a page script: `nextFrame()` resolves at the next animation frame, and
+ * `intervals(count, step)` runs `step(i)` before each of `count` frames and resolves with the
+ * frame intervals, sorted.
+ */
+export const frameIntervalsScript = `const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const intervals = async (count, step) => {
+    const times = [];
+    let last = await nextFrame();
+    for (let i = 0; i < count; i++) {
+      step?.(i);
+      const now = await nextFrame();
+      times.push(now - last);
+      last = now;
+    }
+    return times.sort((a, b) => a - b);
+  };`;
+
 /** Polls the page until an expression is true (or times out). */
 export async function eventually<T>(probe: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
   const until = Date.now() + timeoutMs;
